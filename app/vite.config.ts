@@ -1,0 +1,18 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import packageJson from './package.json' with { type: 'json' };
+
+// In development the reference backend runs on its own port; the proxy keeps the app on one origin.
+const backend = process.env.TAVRIN_BACKEND ?? 'http://127.0.0.1:8080';
+
+export default defineConfig({
+  plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
+  server: {
+    host: '127.0.0.1',
+    proxy: { '/api': backend, '/v1': backend, '/crash-reports': backend, '/dev': backend },
+  },
+  preview: { host: '127.0.0.1' },
+  build: { target: 'es2022', sourcemap: true },
+  worker: { format: 'es' },
+});

@@ -1,0 +1,24 @@
+import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
+import { defineConfig } from 'vitest/config';
+
+const appDir = fileURLToPath(new URL('./app', import.meta.url));
+const appEnv = loadEnv('development', appDir, 'VITE_');
+
+export default defineConfig({
+  define: { __APP_VERSION__: JSON.stringify('1.2.0') },
+  test: {
+    env: appEnv,
+    projects: [
+      {
+        extends: true,
+        test: { name: 'app', root: 'app', include: ['src/**/*.test.{ts,tsx}'], environment: 'node' },
+      },
+      {
+        extends: true,
+        test: { name: 'server', root: 'server', include: ['src/**/*.test.ts', 'test/**/*.test.ts'] },
+      },
+      { extends: true, test: { name: 'tools', root: 'tools', include: ['src/**/*.test.ts'] } },
+    ],
+  },
+});
