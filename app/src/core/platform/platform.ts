@@ -1,19 +1,91 @@
+import { FakeAppInfo } from './app_info/fake';
+import type { AppInfo } from './app_info/types';
+import { createWebAppInfo } from './app_info/web';
+import { FakeClipboard } from './clipboard/fake';
+import type { Clipboard } from './clipboard/types';
+import { createWebClipboard } from './clipboard/web';
+import { FakeCloudConfig } from './cloud_config/fake';
+import type { CloudConfig } from './cloud_config/types';
+import { createWebCloudConfig } from './cloud_config/web';
+import { FakeConnectivity } from './connectivity/fake';
+import type { Connectivity } from './connectivity/types';
+import { createWebConnectivity } from './connectivity/web';
+import { FakeContacts } from './contacts/fake';
+import type { Contacts } from './contacts/types';
+import { createWebContacts } from './contacts/web';
 import { FakeCrashReporter } from './crash_reporter/fake';
 import type { CrashReporter } from './crash_reporter/types';
 import { createWebCrashReporter } from './crash_reporter/web';
+import { FakeDeviceInfo } from './device_info/fake';
+import type { DeviceInfo } from './device_info/types';
+import { createWebDeviceInfo } from './device_info/web';
+import { FakeDocumentsDirectory } from './documents_directory/fake';
+import type { DocumentsDirectory } from './documents_directory/types';
+import { createWebDocumentsDirectory } from './documents_directory/web';
+import { FakePermissions } from './permissions/fake';
+import type { Permissions } from './permissions/types';
+import { createWebPermissions } from './permissions/web';
+import { FakeSpeechRecognizer } from './speech_recognizer/fake';
+import type { SpeechRecognizer } from './speech_recognizer/types';
+import { createWebSpeechRecognizer } from './speech_recognizer/web';
+import { FakeStoreOpener } from './store_opener/fake';
+import type { StoreOpener } from './store_opener/types';
+import { createWebStoreOpener } from './store_opener/web';
+import { FakeTamperCheck } from './tamper_check/fake';
+import type { TamperCheck } from './tamper_check/types';
+import { createWebTamperCheck } from './tamper_check/web';
+import { FakeUrlLauncher } from './url_launcher/fake';
+import type { UrlLauncher } from './url_launcher/types';
+import { createWebUrlLauncher } from './url_launcher/web';
 
 /** The device services the app uses, one adapter each. */
 export interface Platform {
   crashReporter: CrashReporter;
+  cloudConfig: CloudConfig;
+  connectivity: Connectivity;
+  appInfo: AppInfo;
+  deviceInfo: DeviceInfo;
+  tamperCheck: TamperCheck;
+  storeOpener: StoreOpener;
+  urlLauncher: UrlLauncher;
+  clipboard: Clipboard;
+  contacts: Contacts;
+  speechRecognizer: SpeechRecognizer;
+  permissions: Permissions;
+  documentsDirectory: DocumentsDirectory;
 }
 
 const webFactories: { [K in keyof Platform]: () => Platform[K] } = {
-  crashReporter: createWebCrashReporter,
+  crashReporter: () => createWebCrashReporter(),
+  cloudConfig: () => createWebCloudConfig(),
+  connectivity: createWebConnectivity,
+  appInfo: createWebAppInfo,
+  deviceInfo: createWebDeviceInfo,
+  tamperCheck: createWebTamperCheck,
+  storeOpener: () => createWebStoreOpener(),
+  urlLauncher: createWebUrlLauncher,
+  clipboard: createWebClipboard,
+  contacts: createWebContacts,
+  speechRecognizer: createWebSpeechRecognizer,
+  permissions: createWebPermissions,
+  documentsDirectory: createWebDocumentsDirectory,
 };
 
 function createFakes() {
   return {
     crashReporter: new FakeCrashReporter(),
+    cloudConfig: new FakeCloudConfig(),
+    connectivity: new FakeConnectivity(),
+    appInfo: new FakeAppInfo(),
+    deviceInfo: new FakeDeviceInfo(),
+    tamperCheck: new FakeTamperCheck(),
+    storeOpener: new FakeStoreOpener(),
+    urlLauncher: new FakeUrlLauncher(),
+    clipboard: new FakeClipboard(),
+    contacts: new FakeContacts(),
+    speechRecognizer: new FakeSpeechRecognizer(),
+    permissions: new FakePermissions(),
+    documentsDirectory: new FakeDocumentsDirectory(),
   } satisfies Platform;
 }
 
