@@ -1,0 +1,20 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { appNavigator } from './app_navigator';
+import type { ActiveRoute } from './route';
+
+export const RouteContext = createContext<ActiveRoute | undefined>(undefined);
+
+/** The route the calling component is drawn in. */
+export function useRoute(): ActiveRoute {
+  const route = useContext(RouteContext);
+  if (route === undefined) throw new Error('useRoute is used outside the route stack');
+  return route;
+}
+
+/** Replaces the back action's pop of this page with `handler` while the page is mounted. */
+export function useBackHandler(handler: () => void): void {
+  const route = useRoute();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => appNavigator.setBackHandler(route, () => latest.current()), [route]);
+}
