@@ -3,8 +3,7 @@ import type { AppPermission, PermissionStatus, Permissions } from './types';
 async function microphoneStatus(): Promise<PermissionStatus> {
   try {
     // Not every browser knows the name 'microphone'; those reject, and the request will tell.
-    const state = (await navigator.permissions.query({ name: 'microphone' as PermissionName })).state;
-    return state;
+    return (await navigator.permissions.query({ name: 'microphone' })).state;
   } catch {
     return 'prompt';
   }
