@@ -1,0 +1,94 @@
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { ServerConfig } from './config.ts';
+import { type Db, openDatabase } from './db/database.ts';
+import { createMailer, type Mailer } from './mail.ts';
+import { registerAccessChecks } from './plugins/access.ts';
+import { registerCors } from './plugins/cors.ts';
+import { registerErrorHandler } from './plugins/error_handler.ts';
+import './plugins/context.ts';
+import { createRepositories } from './repositories/repositories.ts';
+import { ResponseCipher } from './response_cipher.ts';
+import { authRoutes } from './routes/auth.ts';
+import { cloudConfigRoutes } from './routes/cloud_config.ts';
+import { crashReportRoutes } from './routes/crash_reports.ts';
+import { devOutboxRoutes } from './routes/dev_outbox.ts';
+import { searchRoutes } from './routes/search.ts';
+import { registerStaticApp } from './routes/static_app.ts';
+import { suggestionRoutes } from './routes/suggestion.ts';
+import { userRoutes } from './routes/user.ts';
+import { versionRoutes } from './routes/version.ts';
+import { SignIn } from './sign_in.ts';
+import { StaffJsonCache } from './staff_json_cache.ts';
+
+export interface AppOptions {
+  config: ServerConfig;
+  /** An open database; otherwise the one in `config.dataDir`. */
+  db?: Db;
+  mailer?: Mailer;
+  logger?: FastifyServerOptions['logger'];
+  now?: () => number;
+}
+
+/** Never let codes, tokens or keys reach the log: the URL loses its code, headers are not logged. */
+function loggerOptions(level: string): FastifyServerOptions['logger'] {
+  return {
+    level,
+    redact: ['req.headers.authorization', 'req.headers.xapikey'],
+    serializers: {
+      req: (request: { method: string; url: string; ip?: string }) => ({
+        method: request.method,
+        url: request.url.replace(/(confirmationCode=)[^&]*/gi, '$1***'),
+        ip: request.ip,
+      }),
+    },
+  };
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { config } = options;
+  const app = Fastify({
+    logger: options.logger ?? loggerOptions(config.logLevel),
+    trustProxy: false,
+    bodyLimit: 256 * 1024,
+  });
+
+  // External plugins first: headers and the rate limiter (which routes opt into).
+  await app.register(helmet, { global: true });
+  await app.register(rateLimit, { global: false });
+  registerCors(app, config.corsOrigins);
+  registerErrorHandler(app);
+
+  // Then the app's own: repositories, mail, cipher, sign-in.
+  const db = options.db ?? openDatabase(config.dataDir);
+  const repos = createRepositories(db);
+  const mailer =
+    options.mailer ?? createMailer({ smtp: config.smtp, production: config.production, log: app.log });
+  app.decorate('config', config);
+  app.decorate('now', options.now ?? Date.now);
+  app.decorate('repos', repos);
+  app.decorate('mailer', mailer);
+  app.decorate('cipher', new ResponseCipher(config.aesKey, config.aesIvHex));
+  app.decorate('signIn', new SignIn(repos, mailer, config));
+  app.decorate('staffJson', new StaffJsonCache(db, repos.staff));
+  if (!options.db) app.addHook('onClose', async () => db.close());
+
+  // Then the routes, the API ones behind the access checks.
+  await app.register(
+    async (api) => {
+      registerAccessChecks(api);
+      await api.register(authRoutes);
+      await api.register(userRoutes);
+      await api.register(searchRoutes);
+      await api.register(suggestionRoutes);
+      await api.register(versionRoutes);
+    },
+    { prefix: '/api' },
+  );
+  await app.register(cloudConfigRoutes);
+  await app.register(crashReportRoutes);
+  await app.register(devOutboxRoutes);
+  if (config.staticDir) await registerStaticApp(app, config.staticDir);
+  return app;
+}

@@ -1,0 +1,131 @@
+import { appDevelopmentSettings } from './app_settings.ts';
+
+/** SMTP delivery of the sign-in codes; without it codes go to the log (development only). */
+export interface SmtpConfig {
+  host: string;
+  port: number;
+  secure: boolean;
+  user: string;
+  password: string;
+  from: string;
+}
+
+export interface ServerConfig {
+  production: boolean;
+  dataDir: string;
+  host: string;
+  port: number;
+  apiKey: string;
+  aesKey: string;
+  aesIvHex: string;
+  companyEmailDomains: string[];
+  firebaseProjectId: string;
+  configDocumentId: string;
+  connectionTimeoutMs: number;
+  receiveTimeoutMs: number;
+  /** Zone of the app's zone-less local times. */
+  timeZone: string;
+  tokenLifetimeDays: number;
+  codeLifetimeMinutes: number;
+  codeMaxAttempts: number;
+  codeRequestsPerAddress: number;
+  codeRequestsPerClient: number;
+  codeRequestWindowMinutes: number;
+  smtp?: SmtpConfig;
+  /** Origins allowed to call the API from a browser; "*" allows any. */
+  corsOrigins: string[];
+  staticDir?: string;
+  logLevel: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function integer(env: Env, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d+$/.test(text)) throw new Error(`${name} must be a whole number, got "${text}"`);
+  return Number(text);
+}
+
+function list(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function smtp(env: Env): SmtpConfig | undefined {
+  if (!env.SMTP_HOST) return undefined;
+  return {
+    host: env.SMTP_HOST,
+    port: integer(env, 'SMTP_PORT', 587),
+    secure: env.SMTP_SECURE === 'true',
+    user: env.SMTP_USER ?? '',
+    password: env.SMTP_PASSWORD ?? '',
+    from: env.SMTP_FROM ?? 'Tavrin <no-reply@localhost>',
+  };
+}
+
+/**
+ * The server's settings from the environment. In development the app's own development
+ * settings fill the shared secrets, so app and server always agree.
+ */
+export function readServerConfig(
+  env: Env = process.env,
+  overrides: Partial<ServerConfig> = {},
+): ServerConfig {
+  const production = env.NODE_ENV === 'production';
+  const app = production ? undefined : appDevelopmentSettings();
+  const config: ServerConfig = {
+    production,
+    dataDir: env.TAVRIN_DATA_DIR ?? './data',
+    host: env.HOST ?? '127.0.0.1',
+    port: integer(env, 'PORT', 8080),
+    apiKey: env.API_KEY ?? app?.apiKey ?? '',
+    aesKey: env.AES_KEY ?? app?.aesKey ?? '',
+    aesIvHex: env.AES_IV ?? app?.aesIvHex ?? '',
+    companyEmailDomains: env.COMPANY_EMAIL_DOMAINS
+      ? list(env.COMPANY_EMAIL_DOMAINS)
+      : (app?.companyEmailDomains ?? []),
+    firebaseProjectId: env.FIREBASE_PROJECT_ID ?? app?.firebase.projectId ?? '',
+    configDocumentId: env.CONFIG_DOCUMENT_ID ?? app?.configDocumentId ?? '',
+    connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', 50000),
+    receiveTimeoutMs: integer(env, 'RECEIVE_TIMEOUT_MS', 50000),
+    timeZone: env.LOCAL_TIME_ZONE ?? 'Europe/Istanbul',
+    tokenLifetimeDays: integer(env, 'TOKEN_LIFETIME_DAYS', 90),
+    codeLifetimeMinutes: integer(env, 'CODE_LIFETIME_MINUTES', 10),
+    codeMaxAttempts: integer(env, 'CODE_MAX_ATTEMPTS', 5),
+    codeRequestsPerAddress: integer(env, 'CODE_REQUESTS_PER_ADDRESS', 5),
+    codeRequestsPerClient: integer(env, 'CODE_REQUESTS_PER_CLIENT', 30),
+    codeRequestWindowMinutes: integer(env, 'CODE_REQUEST_WINDOW_MINUTES', 15),
+    smtp: smtp(env),
+    corsOrigins: env.CORS_ORIGINS !== undefined ? list(env.CORS_ORIGINS) : production ? [] : ['*'],
+    staticDir: env.STATIC_DIR || undefined,
+    logLevel: env.LOG_LEVEL ?? 'info',
+    ...overrides,
+  };
+  validate(config);
+  return config;
+}
+
+function validate(config: ServerConfig): void {
+  if (new TextEncoder().encode(config.aesKey).length !== 16)
+    throw new Error('AES_KEY must be 16 bytes of UTF-8');
+  if (!/^[0-9a-fA-F]{32}$/.test(config.aesIvHex)) throw new Error('AES_IV must be 32 hexadecimal digits');
+  if (config.apiKey === '') throw new Error('API_KEY must be set');
+  try {
+    new Intl.DateTimeFormat('en-GB', { timeZone: config.timeZone });
+  } catch {
+    throw new Error(`LOCAL_TIME_ZONE is not a known time zone: "${config.timeZone}"`);
+  }
+  if (!config.production) return;
+  const dev = appDevelopmentSettings();
+  const stillDevelopment = [
+    config.apiKey === dev.apiKey && 'API_KEY',
+    config.aesKey === dev.aesKey && 'AES_KEY',
+    config.aesIvHex.toLowerCase() === dev.aesIvHex.toLowerCase() && 'AES_IV',
+  ].filter(Boolean);
+  if (stillDevelopment.length > 0) {
+    throw new Error(`Production mode refuses development values of ${stillDevelopment.join(', ')}`);
+  }
+}

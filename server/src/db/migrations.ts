@@ -1,0 +1,126 @@
+/** Schema changes in order; a database records how many it has applied. Never edit a shipped one. */
+export const migrations: readonly string[] = [
+  `
+  CREATE TABLE staff (
+    id INTEGER PRIMARY KEY,
+    domain_name TEXT NOT NULL DEFAULT '',
+    domain_user_name TEXT NOT NULL DEFAULT '',
+    name TEXT NOT NULL DEFAULT '',
+    surname TEXT NOT NULL DEFAULT '',
+    fullname TEXT NOT NULL DEFAULT '',
+    city TEXT NOT NULL DEFAULT '',
+    title TEXT NOT NULL DEFAULT '',
+    company TEXT NOT NULL DEFAULT '',
+    department TEXT NOT NULL DEFAULT '',
+    mobile_phone TEXT NOT NULL DEFAULT '',
+    home_phone TEXT NOT NULL DEFAULT '',
+    phone TEXT NOT NULL DEFAULT '',
+    pager TEXT NOT NULL DEFAULT '',
+    note TEXT NOT NULL DEFAULT '',
+    email TEXT NOT NULL DEFAULT '',
+    profile_photo TEXT NOT NULL DEFAULT '',
+    is_active INTEGER NOT NULL DEFAULT 1,
+    is_visible INTEGER,
+    needs_photo_update INTEGER,
+    changed_at INTEGER NOT NULL
+  );
+  CREATE INDEX staff_email ON staff (email COLLATE NOCASE);
+  CREATE INDEX staff_changed_at ON staff (changed_at);
+
+  CREATE TABLE favorites (
+    user_id INTEGER NOT NULL REFERENCES staff (id),
+    favorite_id INTEGER NOT NULL REFERENCES staff (id),
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, favorite_id)
+  );
+
+  CREATE TABLE keywords (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    keyword TEXT NOT NULL,
+    equal TEXT NOT NULL,
+    is_active INTEGER NOT NULL DEFAULT 1,
+    create_date TEXT NOT NULL
+  );
+
+  CREATE TABLE keyword_proposals (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    keyword TEXT NOT NULL,
+    equal TEXT NOT NULL,
+    proposed_by INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'approved', 'rejected'))
+  );
+
+  CREATE TABLE corrections (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    staff_id INTEGER NOT NULL,
+    field TEXT NOT NULL,
+    description TEXT NOT NULL,
+    reported_by INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE search_log (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL,
+    search_text TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE correction_fields (
+    position INTEGER PRIMARY KEY,
+    name TEXT NOT NULL
+  );
+
+  CREATE TABLE app_version (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    android_version TEXT,
+    ios_version TEXT,
+    android_force_update INTEGER,
+    ios_force_update INTEGER
+  );
+
+  CREATE TABLE search_config (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    required_similarity REAL,
+    total_similarity_tolerance REAL
+  );
+
+  CREATE TABLE confirmation_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    email TEXT NOT NULL COLLATE NOCASE,
+    salt TEXT NOT NULL,
+    hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    voided INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX confirmation_codes_email ON confirmation_codes (email, created_at);
+
+  CREATE TABLE tokens (
+    hash TEXT PRIMARY KEY,
+    staff_id INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX tokens_staff ON tokens (staff_id);
+
+  CREATE TABLE crash_reports (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    received_at INTEGER NOT NULL,
+    fatal INTEGER NOT NULL,
+    message TEXT NOT NULL,
+    stack TEXT,
+    app_version TEXT,
+    reported_at TEXT
+  );
+
+  INSERT INTO app_version (id, android_version, ios_version, android_force_update, ios_force_update)
+    VALUES (1, '1.2.0', '1.2.0', 0, 0);
+  INSERT INTO search_config (id, required_similarity, total_similarity_tolerance) VALUES (1, 0.7, 0.5);
+  INSERT INTO correction_fields (position, name) VALUES
+    (1, 'Ad Soyad'), (2, 'Unvan'), (3, 'Şirket'), (4, 'İşletme'), (5, 'Şehir'),
+    (6, 'Cep Telefonu'), (7, 'Dahili'), (8, 'Direkt'), (9, 'E-posta'), (10, 'Fotoğraf'), (11, 'Diğer');
+  `,
+];

@@ -1,0 +1,79 @@
+import type { Db } from '../db/database.ts';
+
+export interface VersionRecord {
+  iosVersion: string | null;
+  androidVersion: string | null;
+  iosForceUpdate: boolean | null;
+  androidForceUpdate: boolean | null;
+}
+
+export interface SearchConfig {
+  RequiredSimilarity: number | null;
+  TotalSimularityTolerence: number | null;
+}
+
+const flag = (value: number | null): boolean | null => (value === null ? null : value === 1);
+const bit = (value: boolean | null): number | null => (value === null ? null : value ? 1 : 0);
+
+/** What operators tune: the announced app version, the search tuning and the correction field list. */
+export class AppConfigRepository {
+  constructor(private readonly db: Db) {}
+
+  version(): VersionRecord {
+    const row = this.db
+      .prepare(
+        `SELECT ios_version AS iosVersion, android_version AS androidVersion, ios_force_update AS ios,
+          android_force_update AS android FROM app_version WHERE id = 1`,
+      )
+      .get() as {
+      iosVersion: string | null;
+      androidVersion: string | null;
+      ios: number | null;
+      android: number | null;
+    };
+    return {
+      iosVersion: row.iosVersion,
+      androidVersion: row.androidVersion,
+      iosForceUpdate: flag(row.ios),
+      androidForceUpdate: flag(row.android),
+    };
+  }
+
+  setVersion(version: VersionRecord): void {
+    this.db
+      .prepare(
+        `UPDATE app_version SET ios_version = ?, android_version = ?, ios_force_update = ?, android_force_update = ?
+         WHERE id = 1`,
+      )
+      .run(
+        version.iosVersion,
+        version.androidVersion,
+        bit(version.iosForceUpdate),
+        bit(version.androidForceUpdate),
+      );
+  }
+
+  searchConfig(): SearchConfig {
+    return this.db
+      .prepare(
+        `SELECT required_similarity AS RequiredSimilarity, total_similarity_tolerance AS TotalSimularityTolerence
+         FROM search_config WHERE id = 1`,
+      )
+      .get() as SearchConfig;
+  }
+
+  setSearchConfig(config: SearchConfig): void {
+    this.db
+      .prepare(
+        'UPDATE search_config SET required_similarity = ?, total_similarity_tolerance = ? WHERE id = 1',
+      )
+      .run(config.RequiredSimilarity, config.TotalSimularityTolerence);
+  }
+
+  correctionFields(): string[] {
+    const rows = this.db.prepare('SELECT name FROM correction_fields ORDER BY position').all() as {
+      name: string;
+    }[];
+    return rows.map((row) => row.name);
+  }
+}

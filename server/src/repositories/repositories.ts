@@ -1,0 +1,32 @@
+import type { Db } from '../db/database.ts';
+import { AppConfigRepository } from './app_config_repository.ts';
+import { AuthRepository } from './auth_repository.ts';
+import { CrashRepository } from './crash_repository.ts';
+import { FavoriteRepository } from './favorite_repository.ts';
+import { FeedbackRepository } from './feedback_repository.ts';
+import { KeywordRepository } from './keyword_repository.ts';
+import { StaffRepository } from './staff_repository.ts';
+
+export interface Repositories {
+  db: Db;
+  staff: StaffRepository;
+  favorites: FavoriteRepository;
+  keywords: KeywordRepository;
+  feedback: FeedbackRepository;
+  appConfig: AppConfigRepository;
+  auth: AuthRepository;
+  crashes: CrashRepository;
+}
+
+export function createRepositories(db: Db): Repositories {
+  return {
+    db,
+    staff: new StaffRepository(db),
+    favorites: new FavoriteRepository(db),
+    keywords: new KeywordRepository(db),
+    feedback: new FeedbackRepository(db),
+    appConfig: new AppConfigRepository(db),
+    auth: new AuthRepository(db),
+    crashes: new CrashRepository(db),
+  };
+}

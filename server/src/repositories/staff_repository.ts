@@ -1,0 +1,119 @@
+import type { Db } from '../db/database.ts';
+import type { StaffRecord } from '../staff_record.ts';
+
+export interface StaffRow extends StaffRecord {
+  changedAt: number;
+}
+
+const columns = `id AS Id, domain_name AS DomainName, domain_user_name AS DomainUserName, name AS Name,
+  surname AS Surname, fullname AS Fullname, city AS City, title AS Title, company AS Company,
+  department AS Department, mobile_phone AS MobilePhone, home_phone AS HomePhone, phone AS Phone,
+  pager AS Pager, note AS Note, email AS Email, profile_photo AS ProfilePhoto, is_active AS IsActive,
+  is_visible AS IsVisible, needs_photo_update AS needsPhotoUpdate, changed_at AS changedAt`;
+
+type RawRow = Omit<StaffRow, 'IsActive' | 'IsVisible' | 'needsPhotoUpdate'> & {
+  IsActive: number;
+  IsVisible: number | null;
+  needsPhotoUpdate: number | null;
+};
+
+const flag = (value: number | null): boolean | null => (value === null ? null : value === 1);
+const bit = (value: boolean | null): number | null => (value === null ? null : value ? 1 : 0);
+
+function fromRaw(raw: RawRow): StaffRow {
+  return {
+    ...raw,
+    IsActive: raw.IsActive === 1,
+    IsVisible: flag(raw.IsVisible),
+    needsPhotoUpdate: flag(raw.needsPhotoUpdate),
+  };
+}
+
+export class StaffRepository {
+  /** Goes up with every change written through this repository, so caches know to rebuild. */
+  revision = 0;
+
+  constructor(private readonly db: Db) {}
+
+  /** Current (active) people by id, one page of them. */
+  activePage(offset: number, limit: number): StaffRow[] {
+    const rows = this.db
+      .prepare(`SELECT ${columns} FROM staff WHERE is_active = 1 ORDER BY id LIMIT ? OFFSET ?`)
+      .all(limit, offset) as RawRow[];
+    return rows.map(fromRaw);
+  }
+
+  /** Everyone changed at or after `since` (milliseconds), leavers included. */
+  changedSince(since: number): StaffRow[] {
+    const rows = this.db
+      .prepare(`SELECT ${columns} FROM staff WHERE changed_at >= ? ORDER BY id`)
+      .all(since) as RawRow[];
+    return rows.map(fromRaw);
+  }
+
+  all(): StaffRow[] {
+    return (this.db.prepare(`SELECT ${columns} FROM staff ORDER BY id`).all() as RawRow[]).map(fromRaw);
+  }
+
+  byId(id: number): StaffRow | undefined {
+    const raw = this.db.prepare(`SELECT ${columns} FROM staff WHERE id = ?`).get(id) as RawRow | undefined;
+    return raw && fromRaw(raw);
+  }
+
+  /** The active person with this address, whatever its letter case. */
+  activeByEmail(email: string): StaffRow | undefined {
+    const raw = this.db
+      .prepare(
+        `SELECT ${columns} FROM staff WHERE email = ? COLLATE NOCASE AND is_active = 1 ORDER BY id LIMIT 1`,
+      )
+      .get(email) as RawRow | undefined;
+    return raw && fromRaw(raw);
+  }
+
+  photo(id: number): string | undefined {
+    const row = this.db
+      .prepare('SELECT profile_photo AS photo FROM staff WHERE id = ? AND is_active = 1')
+      .get(id) as { photo: string } | undefined;
+    return row?.photo;
+  }
+
+  isActive(id: number): boolean {
+    return this.db.prepare('SELECT 1 FROM staff WHERE id = ? AND is_active = 1').get(id) !== undefined;
+  }
+
+  upsert(record: StaffRecord, changedAt: number): void {
+    this.db
+      .prepare(
+        `INSERT INTO staff (id, domain_name, domain_user_name, name, surname, fullname, city, title, company,
+          department, mobile_phone, home_phone, phone, pager, note, email, profile_photo, is_active, is_visible,
+          needs_photo_update, changed_at)
+        VALUES (@Id, @DomainName, @DomainUserName, @Name, @Surname, @Fullname, @City, @Title, @Company,
+          @Department, @MobilePhone, @HomePhone, @Phone, @Pager, @Note, @Email, @ProfilePhoto, @isActive,
+          @isVisible, @needsPhotoUpdate, @changedAt)
+        ON CONFLICT (id) DO UPDATE SET domain_name = excluded.domain_name,
+          domain_user_name = excluded.domain_user_name, name = excluded.name, surname = excluded.surname,
+          fullname = excluded.fullname, city = excluded.city, title = excluded.title, company = excluded.company,
+          department = excluded.department, mobile_phone = excluded.mobile_phone,
+          home_phone = excluded.home_phone, phone = excluded.phone, pager = excluded.pager, note = excluded.note,
+          email = excluded.email, profile_photo = excluded.profile_photo, is_active = excluded.is_active,
+          is_visible = excluded.is_visible, needs_photo_update = excluded.needs_photo_update,
+          changed_at = excluded.changed_at`,
+      )
+      .run({
+        ...record,
+        isActive: bit(record.IsActive),
+        isVisible: bit(record.IsVisible),
+        needsPhotoUpdate: bit(record.needsPhotoUpdate),
+        changedAt,
+      });
+    this.revision++;
+  }
+
+  /** Soft deletion: the leaver stays, inactive, so the next sync removes them from phones. */
+  deactivate(id: number, changedAt: number): void {
+    this.db
+      .prepare('UPDATE staff SET is_active = 0, changed_at = ? WHERE id = ? AND is_active = 1')
+      .run(changedAt, id);
+    this.revision++;
+  }
+}

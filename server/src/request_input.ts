@@ -1,0 +1,46 @@
+import type { FastifyRequest } from 'fastify';
+import { badRequest } from './http_errors.ts';
+
+function queryValue(request: FastifyRequest, name: string): string {
+  const value = (request.query as Record<string, unknown>)[name];
+  if (Array.isArray(value)) throw badRequest(`query parameter "${name}" is given more than once`);
+  if (typeof value !== 'string' || value === '') throw badRequest(`query parameter "${name}" is missing`);
+  return value;
+}
+
+export function queryText(request: FastifyRequest, name: string, maxLength = 320): string {
+  const value = queryValue(request, name);
+  if (value.length > maxLength)
+    throw badRequest(`query parameter "${name}" is longer than ${maxLength} characters`);
+  return value;
+}
+
+export function queryInteger(request: FastifyRequest, name: string, min: number, max: number): number {
+  const value = queryValue(request, name);
+  const number = /^\d{1,15}$/.test(value) ? Number(value) : Number.NaN;
+  if (!(number >= min && number <= max)) {
+    throw badRequest(
+      `query parameter "${name}" must be a whole number from ${min} to ${max}, got "${value}"`,
+    );
+  }
+  return number;
+}
+
+/** The JSON body as an object, or a 400 naming what is wrong. */
+export function bodyObject(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw badRequest('the request body must be a JSON object');
+  }
+  return body as Record<string, unknown>;
+}
+
+export function bodyText(body: Record<string, unknown>, name: string, maxLength: number): string {
+  const value = body[name];
+  if (typeof value !== 'string') throw badRequest(`body member "${name}" must be a string`);
+  if (value.length > maxLength)
+    throw badRequest(`body member "${name}" is longer than ${maxLength} characters`);
+  return value;
+}
+
+export const validEmail = (text: string): boolean => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);

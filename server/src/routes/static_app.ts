@@ -1,0 +1,18 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+/** Serves the built app from `dir`, with every other page address answered by its index.html. */
+export async function registerStaticApp(app: FastifyInstance, dir: string): Promise<void> {
+  const root = resolve(dir);
+  if (!existsSync(resolve(root, 'index.html'))) throw new Error(`no index.html in ${root}`);
+  await app.register(fastifyStatic, { root, wildcard: false });
+  app.get('/*', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/api/') || /\.[a-z0-9]+$/i.test(path)) {
+      return reply.status(404).send({ success: false, message: `not found: ${path}` });
+    }
+    return reply.sendFile('index.html');
+  });
+}

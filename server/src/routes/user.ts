@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify';
+import { badRequest, HttpError } from '../http_errors.ts';
+import { parseLocalTime } from '../local_time.ts';
+import { queryInteger, queryText } from '../request_input.ts';
+import { sendProtected } from './protected_reply.ts';
+
+const maxId = Number.MAX_SAFE_INTEGER;
+
+export async function userRoutes(api: FastifyInstance): Promise<void> {
+  const { staff, favorites } = api.repos;
+
+  api.get('/User/GetUsers', async (request, reply) => {
+    const page = queryInteger(request, 'page', 1, 1_000_000);
+    const recordCount = queryInteger(request, 'recordCount', 1, 10000);
+    const json = api.staffJson.activePage(
+      (page - 1) * recordCount,
+      recordCount,
+      favorites.ids(request.userId),
+    );
+    return sendProtected(api, reply, json);
+  });
+
+  api.get('/User/GetUsersByChangeDate', async (request, reply) => {
+    const text = queryText(request, 'changeDate', 40);
+    const since = parseLocalTime(text, api.config.timeZone);
+    if (since === undefined) {
+      throw badRequest(
+        `query parameter "changeDate" must be a local time "YYYY-MM-DD HH:MM:SS", got "${text}"`,
+      );
+    }
+    const changed = staff.changedSince(since);
+    return sendProtected(api, reply, api.staffJson.rows(changed, favorites.ids(request.userId)));
+  });
+
+  api.get('/User/GetMyFavoriteUsers', async (request, reply) => {
+    const page = queryInteger(request, 'page', 1, 1_000_000);
+    const recordCount = queryInteger(request, 'recordCount', 1, 10000);
+    const ids = favorites.ids(request.userId);
+    const rows = [...ids]
+      .sort((a, b) => a - b)
+      .map((id) => staff.byId(id))
+      .filter((row) => row?.IsActive)
+      .slice((page - 1) * recordCount, page * recordCount);
+    return sendProtected(
+      api,
+      reply,
+      api.staffJson.rows(
+        rows.map((row) => row!),
+        ids,
+      ),
+    );
+  });
+
+  api.get('/User/GetUserPhotoById', async (request) => {
+    const id = queryInteger(request, 'userId', 1, maxId);
+    const photo = staff.photo(id);
+    if (photo === undefined) throw new HttpError(404, `no current person with id ${id}`);
+    return { success: true, data: { id, profilePhoto: photo === '' ? null : photo } };
+  });
+
+  api.post('/User/AddFavorite', async (request) => {
+    const id = queryInteger(request, 'favoriteUserId', 1, maxId);
+    if (!staff.isActive(id)) throw new HttpError(404, `no current person with id ${id}`);
+    favorites.add(request.userId, id, api.now());
+    return { success: true, data: null };
+  });
+
+  // Also for leavers: a sync removes them from the favourites this way.
+  api.delete('/User/DeleteFavorite', async (request) => {
+    favorites.remove(request.userId, queryInteger(request, 'favoriteUserId', 1, maxId));
+    return { success: true, data: null };
+  });
+}

@@ -1,0 +1,81 @@
+import type { Db } from './db/database.ts';
+import type { StaffRepository, StaffRow } from './repositories/staff_repository.ts';
+
+/** One person's JSON, split around the per-user "IsFavorite" value. */
+interface Serialised {
+  id: number;
+  head: string;
+  tail: string;
+}
+
+function serialise(row: StaffRow): Serialised {
+  const head = JSON.stringify({
+    Id: row.Id,
+    DomainName: row.DomainName,
+    DomainUserName: row.DomainUserName,
+    Name: row.Name,
+    Surname: row.Surname,
+    Fullname: row.Fullname,
+    City: row.City,
+    Title: row.Title,
+    Company: row.Company,
+    Department: row.Department,
+    MobilePhone: row.MobilePhone,
+    HomePhone: row.HomePhone,
+    Phone: row.Phone,
+    Pager: row.Pager,
+    Note: row.Note,
+    Email: row.Email,
+  });
+  const tail = JSON.stringify({
+    ProfilePhoto: row.ProfilePhoto,
+    IsActive: row.IsActive,
+    IsVisible: row.IsVisible,
+    needsPhotoUpdate: row.needsPhotoUpdate,
+  });
+  return { id: row.Id, head: head.slice(0, -1), tail: tail.slice(1) };
+}
+
+function join(items: Serialised[], favorites: ReadonlySet<number>): string {
+  const parts = new Array<string>(items.length);
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i];
+    parts[i] = `${item.head},"IsFavorite":${favorites.has(item.id)},${item.tail}`;
+  }
+  return `[${parts.join(',')}]`;
+}
+
+/**
+ * The directory's JSON, each person serialised once and kept until the staff table changes:
+ * through this process's repository, or by another process (an import) writing the same file.
+ */
+export class StaffJsonCache {
+  private active: Serialised[] | undefined;
+  private seenRevision = -1;
+  private seenDataVersion = -1;
+
+  constructor(
+    private readonly db: Db,
+    private readonly staff: StaffRepository,
+  ) {}
+
+  /** A page of the current people, "IsFavorite" set for this user's favourites. */
+  activePage(offset: number, limit: number, favorites: ReadonlySet<number>): string {
+    return join(this.activeEntries().slice(offset, offset + limit), favorites);
+  }
+
+  /** Rows that are not cached (changes, favourites) serialised the same way. */
+  rows(rows: StaffRow[], favorites: ReadonlySet<number>): string {
+    return join(rows.map(serialise), favorites);
+  }
+
+  private activeEntries(): Serialised[] {
+    const dataVersion = this.db.pragma('data_version', { simple: true }) as number;
+    if (!this.active || dataVersion !== this.seenDataVersion || this.staff.revision !== this.seenRevision) {
+      this.seenDataVersion = dataVersion;
+      this.seenRevision = this.staff.revision;
+      this.active = this.staff.activePage(0, Number.MAX_SAFE_INTEGER).map(serialise);
+    }
+    return this.active;
+  }
+}

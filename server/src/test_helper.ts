@@ -1,0 +1,70 @@
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { afterEach } from 'vitest';
+import { buildApp } from './app.ts';
+import { readServerConfig, type ServerConfig } from './config.ts';
+import { openDatabase } from './db/database.ts';
+import { seedDemo } from './demo_seed.ts';
+import { createRepositories } from './repositories/repositories.ts';
+
+export interface TestApp {
+  app: FastifyInstance;
+  apiKey: string;
+  /** Moves the app's clock. */
+  advance(ms: number): void;
+  /** A token for `email`, through the real code request and check. */
+  signIn(email: string): Promise<{ token: string; userId: number }>;
+  call(
+    method: InjectOptions['method'],
+    url: string,
+    token?: string,
+    body?: unknown,
+  ): Promise<LightMyRequestResponse>;
+  /** The decrypted "Data" of a protected response. */
+  reveal(body: string): unknown;
+}
+
+const open: FastifyInstance[] = [];
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((app) => app.close()));
+});
+
+/** An app on an in-memory database with `count` demo people, closed after the test. */
+export async function buildTestApp(count = 40, overrides: Partial<ServerConfig> = {}): Promise<TestApp> {
+  const config = readServerConfig({}, { dataDir: ':memory:', ...overrides });
+  let clock = Date.UTC(2025, 2, 3, 9, 0, 0);
+  const db = openDatabase(':memory:');
+  seedDemo(createRepositories(db), config, count, clock);
+  const app = await buildApp({ config, db, logger: false, now: () => clock });
+  open.push(app);
+  app.addHook('onClose', async () => db.close());
+  const call: TestApp['call'] = (method, url, token, body) => {
+    const options: InjectOptions = {
+      method,
+      url,
+      headers: { XApiKey: config.apiKey, ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    };
+    if (body !== undefined) options.payload = body as InjectOptions['payload'];
+    return app.inject(options);
+  };
+  return {
+    app,
+    apiKey: config.apiKey,
+    advance: (ms) => {
+      clock += ms;
+    },
+    call,
+    reveal: (body) => app.cipher.reveal(body),
+    async signIn(email) {
+      const query = `email=${encodeURIComponent(email)}`;
+      const requested = await call('GET', `/api/Auth/GetConfirmationCode?${query}`);
+      if (requested.statusCode !== 200) throw new Error(`code request failed: ${requested.body}`);
+      const code = app.mailer.outbox!.at(-1)!.code;
+      const verified = await call(
+        'POST',
+        `/api/Auth/VerifyConfirmationCode?${query}&confirmationCode=${code}`,
+      );
+      const data = verified.json().data;
+      return { token: data.token, userId: data.user.id };
+    },
+  };
+}
