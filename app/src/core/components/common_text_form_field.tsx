@@ -1,0 +1,60 @@
+import type { CSSProperties, KeyboardEvent } from 'react';
+import { TextFieldType } from '../../product/enum/enums';
+import { fixedStyles } from '../init/theme/fixed_styles';
+import './common_text_form_field.css';
+
+/** Holds the field's text for whoever needs to read or clear it. */
+export interface TextController {
+  text: string;
+}
+
+export type TextInputAction = 'next' | 'done' | 'search' | 'send' | 'go';
+
+export interface CommonTextFormFieldProps {
+  hintText: string;
+  hintStyle?: CSSProperties;
+  fieldType: TextFieldType;
+  onChanged: (text: string) => void;
+  controller?: TextController;
+  textInputAction?: TextInputAction;
+  onSubmitted?: (text: string) => void;
+  /** The field's name for assistive technology; the hint when not given. */
+  label?: string;
+}
+
+const keyboards: Record<TextFieldType, 'email' | 'numeric'> = {
+  [TextFieldType.email]: 'email',
+  [TextFieldType.pin]: 'numeric',
+};
+
+/** One 50-high filled line; the type only picks the keyboard, it filters nothing. */
+export function CommonTextFormField(props: CommonTextFormFieldProps) {
+  const { hintText, hintStyle = fixedStyles.hint, fieldType, controller, textInputAction = 'done' } = props;
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter') props.onSubmitted?.(event.currentTarget.value);
+  };
+  return (
+    <input
+      className="common-text-form-field"
+      style={
+        { '--hint-color': hintStyle.color, '--hint-font-size': `${hintStyle.fontSize}px` } as CSSProperties
+      }
+      type="text"
+      inputMode={keyboards[fieldType]}
+      enterKeyHint={
+        textInputAction === 'next' ? 'next' : textInputAction === 'done' ? 'done' : textInputAction
+      }
+      autoCapitalize="none"
+      autoCorrect="off"
+      spellCheck={false}
+      placeholder={hintText}
+      aria-label={props.label ?? hintText}
+      defaultValue={controller?.text}
+      onChange={(event) => {
+        if (controller) controller.text = event.target.value;
+        props.onChanged(event.target.value);
+      }}
+      onKeyDown={onKeyDown}
+    />
+  );
+}
