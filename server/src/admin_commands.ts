@@ -1,0 +1,112 @@
+import type { ParsedArgs } from './cli_args.ts';
+import { optionFlag, optionNumber, optionText } from './cli_args.ts';
+import type { ServerConfig } from './config.ts';
+import { seedDemo } from './demo_seed.ts';
+import { importDirectory } from './directory_import.ts';
+import { readImportFile } from './import_file.ts';
+import type { Repositories } from './repositories/repositories.ts';
+
+type Print = (line: string) => void;
+
+const when = (ms: number): string => new Date(ms).toISOString();
+
+/** The operator's commands on the database; each throws with a clear message and then changes nothing. */
+export const adminCommands: Record<
+  string,
+  (repos: Repositories, args: ParsedArgs, print: Print, config: ServerConfig) => void
+> = {
+  seed(repos, args, print, config) {
+    const demo = args.options.get('demo');
+    if (demo === undefined) throw new Error('usage: seed --demo [N]');
+    const countText = demo === true ? (args.words[1] ?? '10000') : demo;
+    if (!/^\d+$/.test(countText) || Number(countText) < 1)
+      throw new Error('seed --demo takes a positive count');
+    const summary = seedDemo(repos, config, Number(countText), Date.now());
+    print(`demo directory: ${JSON.stringify(summary)}`);
+  },
+
+  import(repos, args, print) {
+    const path = args.words[1];
+    if (!path) throw new Error('usage: import <file.json|file.csv>');
+    const summary = importDirectory(repos, readImportFile(path), Date.now());
+    print(`imported ${path}: ${JSON.stringify(summary)}`);
+  },
+
+  keywords(repos, args, print) {
+    const [, action = 'list', idText] = args.words;
+    if (action === 'list') {
+      for (const p of repos.keywords.proposals('pending')) {
+        print(`#${p.id}  "${p.keyword}" → "${p.equal}"  by ${p.proposedBy} at ${when(p.createdAt)}`);
+      }
+      print(`active keywords: ${repos.keywords.all().filter((k) => k.IsActive).length}`);
+      return;
+    }
+    if (action !== 'approve' && action !== 'reject')
+      throw new Error('usage: keywords [list | approve ID | reject ID]');
+    if (!idText || !/^\d+$/.test(idText)) throw new Error(`keywords ${action} needs a proposal id`);
+    if (!repos.keywords.decide(Number(idText), action === 'approve', new Date())) {
+      throw new Error(`no pending proposal #${idText}`);
+    }
+    print(`proposal #${idText} ${action === 'approve' ? 'approved' : 'rejected'}`);
+  },
+
+  corrections(repos, _args, print) {
+    for (const c of repos.feedback.corrections()) {
+      print(
+        `#${c.id}  person ${c.staffId}  ${c.field}: ${c.description}  (by ${c.reportedBy}, ${when(c.createdAt)})`,
+      );
+    }
+  },
+
+  version(repos, args, print) {
+    if (args.words[1] !== 'set')
+      throw new Error('usage: version set [--android X] [--ios X] [--android-force B] [--ios-force B]');
+    const current = repos.appConfig.version();
+    const next = {
+      androidVersion: optionText(args, 'android') ?? current.androidVersion,
+      iosVersion: optionText(args, 'ios') ?? current.iosVersion,
+      androidForceUpdate: optionFlag(args, 'android-force') ?? current.androidForceUpdate,
+      iosForceUpdate: optionFlag(args, 'ios-force') ?? current.iosForceUpdate,
+    };
+    for (const version of [next.androidVersion, next.iosVersion]) {
+      if (version !== null && !/^\d+(\.\d+)*$/.test(version))
+        throw new Error(`"${version}" is not a dotted version`);
+    }
+    repos.appConfig.setVersion(next);
+    print(`version: ${JSON.stringify(next)}`);
+  },
+
+  'search-config'(repos, args, print) {
+    if (args.words[1] !== 'set') throw new Error('usage: search-config set [--required X] [--tolerance X]');
+    const current = repos.appConfig.searchConfig();
+    const next = {
+      RequiredSimilarity: optionNumber(args, 'required') ?? current.RequiredSimilarity,
+      TotalSimularityTolerence: optionNumber(args, 'tolerance') ?? current.TotalSimularityTolerence,
+    };
+    for (const value of Object.values(next)) {
+      if (value !== null && (value < 0 || value > 1)) throw new Error('similarities lie between 0 and 1');
+    }
+    repos.appConfig.setSearchConfig(next);
+    print(`search config: ${JSON.stringify(next)}`);
+  },
+
+  crashes(repos, args, print) {
+    const limit = Number(optionText(args, 'limit') ?? 50);
+    for (const c of repos.crashes.latest(limit)) {
+      print(
+        `#${c.id} ${when(c.receivedAt)} ${c.fatal ? 'FATAL' : 'non-fatal'} v${c.appVersion ?? '?'}: ${c.message}`,
+      );
+      if (c.stack && args.options.has('stack')) print(c.stack);
+    }
+  },
+
+  tokens(repos, args, print) {
+    const email = optionText(args, 'email');
+    if (args.words[1] !== 'revoke' || !email) throw new Error('usage: tokens revoke --email ADDRESS');
+    const person =
+      repos.staff.activeByEmail(email) ??
+      repos.staff.all().find((s) => s.Email.toLowerCase() === email.toLowerCase());
+    if (!person) throw new Error(`no person with the address ${email}`);
+    print(`revoked ${repos.auth.revokeTokensOf(person.Id)} token(s) of ${email}`);
+  },
+};

@@ -1,0 +1,58 @@
+// npm run server -- <command> [--data DIR] ...
+import { loadDevelopmentEnv } from '../../app/src/core/init/node_env.ts';
+import { adminCommands } from './admin_commands.ts';
+import { buildApp } from './app.ts';
+import { optionText, parseArgs } from './cli_args.ts';
+import { readServerConfig } from './config.ts';
+import { openDatabase } from './db/database.ts';
+import { createRepositories } from './repositories/repositories.ts';
+
+const usage = `usage: npm run server -- <command> [--data DIR]
+  serve [--port N] [--static DIR]   run the API (and the built app) on 127.0.0.1 unless HOST says otherwise
+  seed --demo [N]                   add N demo people (default 10000) and the demo keywords
+  import <file.json|file.csv>       make the directory match an HR export
+  keywords [list|approve ID|reject ID]
+  corrections                       list correction requests
+  version set --android X [--android-force true|false] [--ios X] [--ios-force true|false]
+  search-config set [--required X] [--tolerance X]
+  crashes [--limit N] [--stack]
+  tokens revoke --email ADDRESS`;
+
+async function main(argv: string[]): Promise<void> {
+  const args = parseArgs(argv);
+  const command = args.words[0];
+  if (!command || command === 'help') {
+    console.log(usage);
+    return;
+  }
+  if (process.env.NODE_ENV !== 'production') loadDevelopmentEnv();
+  const port = optionText(args, 'port');
+  const config = readServerConfig(process.env, {
+    dataDir: optionText(args, 'data') ?? process.env.TAVRIN_DATA_DIR ?? './data',
+    ...(port !== undefined ? { port: Number(port) } : {}),
+    ...(optionText(args, 'static') ? { staticDir: optionText(args, 'static') } : {}),
+  });
+  if (command === 'serve') {
+    if (!Number.isInteger(config.port) || config.port < 0 || config.port > 65535)
+      throw new Error('--port must be a port number');
+    if (config.production && !config.smtp)
+      throw new Error('Production mode needs SMTP_HOST to deliver sign-in codes');
+    const app = await buildApp({ config });
+    for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void app.close());
+    await app.listen({ port: config.port, host: config.host });
+    return;
+  }
+  const run = adminCommands[command];
+  if (!run) throw new Error(`unknown command "${command}"\n${usage}`);
+  const db = openDatabase(config.dataDir);
+  try {
+    run(createRepositories(db), args, (line) => console.log(line), config);
+  } finally {
+    db.close();
+  }
+}
+
+main(process.argv.slice(2)).catch((error: Error) => {
+  console.error(`error: ${error.message}`);
+  process.exitCode = 1;
+});
