@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { buildTestApp } from '../test_helper.ts';
+
+const tokenCalls: [string, string][] = [
+  ['GET', '/api/Search/Config'],
+  ['GET', '/api/Search/KeywordMatch'],
+  ['POST', '/api/Search/Log'],
+  ['POST', '/api/Search/Suggestion'],
+  ['GET', '/api/Suggestion/GetSuggestionFields'],
+  ['POST', '/api/Suggestion/AddSuggestion'],
+  ['POST', '/api/User/AddFavorite?favoriteUserId=1002'],
+  ['DELETE', '/api/User/DeleteFavorite?favoriteUserId=1002'],
+  ['GET', '/api/User/GetMyFavoriteUsers?page=1&recordCount=5000'],
+  ['GET', '/api/User/GetUserPhotoById?userId=1002'],
+  ['GET', '/api/User/GetUsers?page=1&recordCount=1'],
+  ['GET', '/api/User/GetUsersByChangeDate?changeDate=2024-01-01%2000:00:00'],
+];
+
+describe('access checks', () => {
+  it('refuses every API call without the right XApiKey, with a body the app does not take for a wrong code', async () => {
+    const t = await buildTestApp(5);
+    for (const [method, url] of [...tokenCalls, ['GET', '/api/Version/GetVersion']]) {
+      for (const headers of [{}, { XApiKey: 'wrong' }]) {
+        const response = await t.app.inject({ method: method as 'GET', url, headers });
+        expect(response.statusCode, `${method} ${url}`).toBe(401);
+        expect(response.json()).not.toHaveProperty('success');
+      }
+    }
+  });
+
+  it('refuses token calls with a missing, unknown, expired or revoked token', async () => {
+    const t = await buildTestApp(5, { tokenLifetimeDays: 1 });
+    const { token, userId } = await t.signIn(t.app.repos.staff.byId(1001)!.Email);
+    for (const [method, url] of tokenCalls) {
+      for (const bad of [undefined, 'x'.repeat(43)]) {
+        const response = await t.call(method as 'GET', url, bad);
+        expect(response.statusCode, `${method} ${url}`).toBe(401);
+        expect(response.json()).not.toHaveProperty('success');
+      }
+    }
+    expect((await t.call('GET', '/api/Search/Config', token)).statusCode).toBe(200);
+    t.advance(24 * 3600_000);
+    expect((await t.call('GET', '/api/Search/Config', token)).statusCode).toBe(401);
+    const second = await t.signIn(t.app.repos.staff.byId(1001)!.Email);
+    t.app.repos.auth.revokeTokensOf(userId);
+    expect((await t.call('GET', '/api/Search/Config', second.token)).statusCode).toBe(401);
+  });
+
+  it('stores tokens only as hashes', async () => {
+    const t = await buildTestApp(5);
+    const { token } = await t.signIn(t.app.repos.staff.byId(1001)!.Email);
+    const stored = t.app.repos.db.prepare('SELECT hash FROM tokens').all() as { hash: string }[];
+    expect(stored).toHaveLength(1);
+    expect(stored[0].hash).not.toContain(token);
+  });
+
+  it('answers a browser preflight from another origin in development', async () => {
+    const t = await buildTestApp(1);
+    const response = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/api/User/GetUsers?page=1&recordCount=1',
+      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'GET' },
+    });
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-allow-headers']).toContain('XApiKey');
+  });
+});
