@@ -1,6 +1,6 @@
+import { networkSnackbar } from '../components/snackbar_styles';
 import { globals } from '../init/global_variables';
 import { appNavigator } from '../init/navigation/app_navigator';
-import type { SnackbarOptions } from '../init/navigation/snackbar';
 import type { ErrorVerdict } from '../init/network/http_client';
 import type { HttpFailure } from '../init/network/http_failure';
 import { sendErrorReport } from './error_report';
@@ -14,14 +14,6 @@ import {
   signOut,
 } from './interceptor_steps';
 
-const snackbarStyle = {
-  position: 'bottom',
-  durationMs: 2000,
-  animationMs: 1000,
-  background: '#808080',
-  opacity: 0.9,
-} satisfies Omit<SnackbarOptions, 'message'>;
-
 const timeoutMessages: Partial<Record<HttpFailure['kind'], string>> = {
   connectionTimeout: 'Sunucuya Bağlanılamadı!!!(Connect Timeout)',
   receiveTimeout: 'İstek Zaman Aşımı(Receive Timeout)',
@@ -31,8 +23,7 @@ function reactToNetworkTrouble(failure: HttpFailure): void {
   const timeoutMessage = timeoutMessages[failure.kind];
   if (timeoutMessage !== undefined) {
     closeProgressDialog();
-    if (!appNavigator.isSnackbarQueued)
-      appNavigator.showSnackbar({ ...snackbarStyle, message: timeoutMessage });
+    if (!appNavigator.isSnackbarQueued) appNavigator.showSnackbar(networkSnackbar(timeoutMessage));
     return;
   }
   if (globals.isLoadingDialogOpen) {
@@ -40,7 +31,7 @@ function reactToNetworkTrouble(failure: HttpFailure): void {
     closeProgressDialog();
   }
   if (!appNavigator.isSnackbarShowing) {
-    appNavigator.showSnackbar({ ...snackbarStyle, message: 'İnternet bağlantınızı kontrol edin!!!' });
+    appNavigator.showSnackbar(networkSnackbar('İnternet bağlantınızı kontrol edin!!!'));
   }
 }
 
