@@ -1,12 +1,45 @@
-import { StrictMode } from 'react';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/600.css';
+import '@fontsource/poppins/700.css';
+import './styles/fonts.css';
+import './styles/global.css';
 import { createRoot } from 'react-dom/client';
+import { GetController } from './core/init/getcontroller';
+import { globals } from './core/init/global_variables';
+import { appNavigator } from './core/init/navigation/app_navigator';
+import type { RouteSpec } from './core/init/navigation/route';
+import { routeRegistry } from './core/init/navigation/route_registry';
+import { platform } from './core/platform/platform';
+import { DefaultFirebaseOptions, initializeFirebaseApp } from './firebase_options';
+import { installGuardedHandler } from './guarded_zone';
+import { SplashPlaceholder } from './splash_placeholder';
+import { Tavrin } from './tavrin';
 
-function Tavrin() {
-  return <main />;
+/** Portrait, either way up; browsers that refuse the lock keep the manifest's orientation. */
+function _init(): Promise<void> {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (kind: string) => Promise<void> };
+  orientation?.lock?.('portrait').catch(() => {});
+  return Promise.resolve();
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Tavrin />
-  </StrictMode>,
-);
+async function homePage(): Promise<RouteSpec> {
+  if (import.meta.env.DEV && new URLSearchParams(location.search).has('gallery')) {
+    const { Gallery } = await import('./gallery/gallery');
+    return appNavigator.page(() => <Gallery />, { name: 'gallery' });
+  }
+  return routeRegistry.page('splash');
+}
+
+async function main(): Promise<void> {
+  globals.controller = GetController.instance();
+  await _init();
+  globals.firebaseApp = await initializeFirebaseApp(DefaultFirebaseOptions.currentPlatform);
+  if (!routeRegistry.isRegistered('splash')) routeRegistry.register('splash', () => <SplashPlaceholder />);
+  appNavigator.replaceAll(await homePage());
+  createRoot(document.getElementById('root')!).render(<Tavrin />);
+}
+
+installGuardedHandler(window, () => platform.crashReporter);
+// A failure anywhere in the start reaches the handler as an unhandled rejection; the root is then never shown.
+void main();
