@@ -5,6 +5,7 @@ import type { ServerConfig } from './config.ts';
 import { type Db, openDatabase } from './db/database.ts';
 import { createMailer, type Mailer } from './mail.ts';
 import { registerAccessChecks } from './plugins/access.ts';
+import { useApiHeaders } from './plugins/api_headers.ts';
 import { registerCors } from './plugins/cors.ts';
 import { registerErrorHandler } from './plugins/error_handler.ts';
 import './plugins/context.ts';
@@ -74,21 +75,24 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('staffJson', new StaffJsonCache(db, repos.staff));
   if (!options.db) app.addHook('onClose', async () => db.close());
 
-  // Then the routes, the API ones behind the access checks.
-  await app.register(
-    async (api) => {
-      registerAccessChecks(api);
-      await api.register(authRoutes);
-      await api.register(userRoutes);
-      await api.register(searchRoutes);
-      await api.register(suggestionRoutes);
-      await api.register(versionRoutes);
-    },
-    { prefix: '/api' },
-  );
-  await app.register(cloudConfigRoutes);
-  await app.register(crashReportRoutes);
-  await app.register(devOutboxRoutes);
+  // Then the routes: data routes with their own headers, the API ones behind the access checks.
+  await app.register(async (data) => {
+    useApiHeaders(data);
+    await data.register(
+      async (api) => {
+        registerAccessChecks(api);
+        await api.register(authRoutes);
+        await api.register(userRoutes);
+        await api.register(searchRoutes);
+        await api.register(suggestionRoutes);
+        await api.register(versionRoutes);
+      },
+      { prefix: '/api' },
+    );
+    await data.register(cloudConfigRoutes);
+    await data.register(crashReportRoutes);
+    await data.register(devOutboxRoutes);
+  });
   if (config.staticDir) await registerStaticApp(app, config.staticDir);
   return app;
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest, HttpError } from '../http_errors.ts';
 import { parseLocalTime } from '../local_time.ts';
+import type { StaffRow } from '../repositories/staff_repository.ts';
 import { queryInteger, queryText } from '../request_input.ts';
 import { sendProtected } from './protected_reply.ts';
 
@@ -39,16 +40,9 @@ export async function userRoutes(api: FastifyInstance): Promise<void> {
     const rows = [...ids]
       .sort((a, b) => a - b)
       .map((id) => staff.byId(id))
-      .filter((row) => row?.IsActive)
+      .filter((row): row is StaffRow => row?.IsActive === true)
       .slice((page - 1) * recordCount, page * recordCount);
-    return sendProtected(
-      api,
-      reply,
-      api.staffJson.rows(
-        rows.map((row) => row!),
-        ids,
-      ),
-    );
+    return sendProtected(api, reply, api.staffJson.rows(rows, ids));
   });
 
   api.get('/User/GetUserPhotoById', async (request) => {

@@ -1,0 +1,21 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { buildTestApp } from '../test_helper.ts';
+
+describe('the built app beside the API', () => {
+  it('serves files, answers page addresses with index.html and leaves the API alone', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tavrin-app-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Tavrin</title>');
+    writeFileSync(join(dir, 'app.js'), 'console.log(1)');
+    const t = await buildTestApp(1, { staticDir: dir });
+    expect((await t.app.inject({ url: '/app.js' })).body).toBe('console.log(1)');
+    for (const url of ['/', '/stafflist/detail']) {
+      expect((await t.app.inject({ url })).body).toContain('<title>Tavrin</title>');
+    }
+    expect((await t.app.inject({ url: '/missing.js' })).statusCode).toBe(404);
+    expect((await t.call('GET', '/api/Nothing')).statusCode).toBe(404);
+    expect((await t.call('GET', '/api/Version/GetVersion')).statusCode).toBe(200);
+  });
+});
