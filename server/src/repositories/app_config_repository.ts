@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts';
+import { type Db, prepared } from '../db/database.ts';
 
 export interface VersionRecord {
   iosVersion: string | null;
@@ -20,12 +20,11 @@ export class AppConfigRepository {
   constructor(private readonly db: Db) {}
 
   version(): VersionRecord {
-    const row = this.db
-      .prepare(
-        `SELECT ios_version AS iosVersion, android_version AS androidVersion, ios_force_update AS ios,
+    const row = prepared(
+      this.db,
+      `SELECT ios_version AS iosVersion, android_version AS androidVersion, ios_force_update AS ios,
           android_force_update AS android FROM app_version WHERE id = 1`,
-      )
-      .get() as {
+    ).get() as {
       iosVersion: string | null;
       androidVersion: string | null;
       ios: number | null;
@@ -40,38 +39,35 @@ export class AppConfigRepository {
   }
 
   setVersion(version: VersionRecord): void {
-    this.db
-      .prepare(
-        `UPDATE app_version SET ios_version = ?, android_version = ?, ios_force_update = ?, android_force_update = ?
+    prepared(
+      this.db,
+      `UPDATE app_version SET ios_version = ?, android_version = ?, ios_force_update = ?, android_force_update = ?
          WHERE id = 1`,
-      )
-      .run(
-        version.iosVersion,
-        version.androidVersion,
-        bit(version.iosForceUpdate),
-        bit(version.androidForceUpdate),
-      );
+    ).run(
+      version.iosVersion,
+      version.androidVersion,
+      bit(version.iosForceUpdate),
+      bit(version.androidForceUpdate),
+    );
   }
 
   searchConfig(): SearchConfig {
-    return this.db
-      .prepare(
-        `SELECT required_similarity AS RequiredSimilarity, total_similarity_tolerance AS TotalSimularityTolerence
+    return prepared(
+      this.db,
+      `SELECT required_similarity AS RequiredSimilarity, total_similarity_tolerance AS TotalSimularityTolerence
          FROM search_config WHERE id = 1`,
-      )
-      .get() as SearchConfig;
+    ).get() as SearchConfig;
   }
 
   setSearchConfig(config: SearchConfig): void {
-    this.db
-      .prepare(
-        'UPDATE search_config SET required_similarity = ?, total_similarity_tolerance = ? WHERE id = 1',
-      )
-      .run(config.RequiredSimilarity, config.TotalSimularityTolerence);
+    prepared(
+      this.db,
+      'UPDATE search_config SET required_similarity = ?, total_similarity_tolerance = ? WHERE id = 1',
+    ).run(config.RequiredSimilarity, config.TotalSimularityTolerence);
   }
 
   correctionFields(): string[] {
-    const rows = this.db.prepare('SELECT name FROM correction_fields ORDER BY position').all() as {
+    const rows = prepared(this.db, 'SELECT name FROM correction_fields ORDER BY position').all() as {
       name: string;
     }[];
     return rows.map((row) => row.name);

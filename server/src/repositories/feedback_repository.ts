@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts';
+import { type Db, prepared } from '../db/database.ts';
 
 export interface Correction {
   id: number;
@@ -14,33 +14,32 @@ export class FeedbackRepository {
   constructor(private readonly db: Db) {}
 
   addCorrection(staffId: number, field: string, description: string, reportedBy: number, now: number): void {
-    this.db
-      .prepare(
-        'INSERT INTO corrections (staff_id, field, description, reported_by, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(staffId, field, description, reportedBy, now);
+    prepared(
+      this.db,
+      'INSERT INTO corrections (staff_id, field, description, reported_by, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(staffId, field, description, reportedBy, now);
   }
 
   corrections(): Correction[] {
-    return this.db
-      .prepare(
-        `SELECT id, staff_id AS staffId, field, description, reported_by AS reportedBy, created_at AS createdAt
+    return prepared(
+      this.db,
+      `SELECT id, staff_id AS staffId, field, description, reported_by AS reportedBy, created_at AS createdAt
          FROM corrections ORDER BY id`,
-      )
-      .all() as Correction[];
+    ).all() as Correction[];
   }
 
   logSearch(userId: number, searchText: string, now: number): void {
-    this.db
-      .prepare('INSERT INTO search_log (user_id, search_text, created_at) VALUES (?, ?, ?)')
-      .run(userId, searchText, now);
+    prepared(this.db, 'INSERT INTO search_log (user_id, search_text, created_at) VALUES (?, ?, ?)').run(
+      userId,
+      searchText,
+      now,
+    );
   }
 
   searchLog(limit: number): { userId: number; searchText: string; createdAt: number }[] {
-    return this.db
-      .prepare(
-        'SELECT user_id AS userId, search_text AS searchText, created_at AS createdAt FROM search_log ORDER BY id DESC LIMIT ?',
-      )
-      .all(limit) as { userId: number; searchText: string; createdAt: number }[];
+    return prepared(
+      this.db,
+      'SELECT user_id AS userId, search_text AS searchText, created_at AS createdAt FROM search_log ORDER BY id DESC LIMIT ?',
+    ).all(limit) as { userId: number; searchText: string; createdAt: number }[];
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts';
+import { type Db, prepared } from '../db/database.ts';
 import type { StaffRecord } from '../staff_record.ts';
 
 export interface StaffRow extends StaffRecord {
@@ -37,54 +37,55 @@ export class StaffRepository {
 
   /** Current (active) people by id, one page of them. */
   activePage(offset: number, limit: number): StaffRow[] {
-    const rows = this.db
-      .prepare(`SELECT ${columns} FROM staff WHERE is_active = 1 ORDER BY id LIMIT ? OFFSET ?`)
-      .all(limit, offset) as RawRow[];
+    const rows = prepared(
+      this.db,
+      `SELECT ${columns} FROM staff WHERE is_active = 1 ORDER BY id LIMIT ? OFFSET ?`,
+    ).all(limit, offset) as RawRow[];
     return rows.map(fromRaw);
   }
 
   /** Everyone changed at or after `since` (milliseconds), leavers included. */
   changedSince(since: number): StaffRow[] {
-    const rows = this.db
-      .prepare(`SELECT ${columns} FROM staff WHERE changed_at >= ? ORDER BY id`)
-      .all(since) as RawRow[];
+    const rows = prepared(this.db, `SELECT ${columns} FROM staff WHERE changed_at >= ? ORDER BY id`).all(
+      since,
+    ) as RawRow[];
     return rows.map(fromRaw);
   }
 
   all(): StaffRow[] {
-    return (this.db.prepare(`SELECT ${columns} FROM staff ORDER BY id`).all() as RawRow[]).map(fromRaw);
+    return (prepared(this.db, `SELECT ${columns} FROM staff ORDER BY id`).all() as RawRow[]).map(fromRaw);
   }
 
   byId(id: number): StaffRow | undefined {
-    const raw = this.db.prepare(`SELECT ${columns} FROM staff WHERE id = ?`).get(id) as RawRow | undefined;
+    const raw = prepared(this.db, `SELECT ${columns} FROM staff WHERE id = ?`).get(id) as RawRow | undefined;
     return raw && fromRaw(raw);
   }
 
   /** The active person with this address, whatever its letter case. */
   activeByEmail(email: string): StaffRow | undefined {
-    const raw = this.db
-      .prepare(
-        `SELECT ${columns} FROM staff WHERE email = ? COLLATE NOCASE AND is_active = 1 ORDER BY id LIMIT 1`,
-      )
-      .get(email) as RawRow | undefined;
+    const raw = prepared(
+      this.db,
+      `SELECT ${columns} FROM staff WHERE email = ? COLLATE NOCASE AND is_active = 1 ORDER BY id LIMIT 1`,
+    ).get(email) as RawRow | undefined;
     return raw && fromRaw(raw);
   }
 
   photo(id: number): string | undefined {
-    const row = this.db
-      .prepare('SELECT profile_photo AS photo FROM staff WHERE id = ? AND is_active = 1')
-      .get(id) as { photo: string } | undefined;
+    const row = prepared(
+      this.db,
+      'SELECT profile_photo AS photo FROM staff WHERE id = ? AND is_active = 1',
+    ).get(id) as { photo: string } | undefined;
     return row?.photo;
   }
 
   isActive(id: number): boolean {
-    return this.db.prepare('SELECT 1 FROM staff WHERE id = ? AND is_active = 1').get(id) !== undefined;
+    return prepared(this.db, 'SELECT 1 FROM staff WHERE id = ? AND is_active = 1').get(id) !== undefined;
   }
 
   upsert(record: StaffRecord, changedAt: number): void {
-    this.db
-      .prepare(
-        `INSERT INTO staff (id, domain_name, domain_user_name, name, surname, fullname, city, title, company,
+    prepared(
+      this.db,
+      `INSERT INTO staff (id, domain_name, domain_user_name, name, surname, fullname, city, title, company,
           department, mobile_phone, home_phone, phone, pager, note, email, profile_photo, is_active, is_visible,
           needs_photo_update, changed_at)
         VALUES (@Id, @DomainName, @DomainUserName, @Name, @Surname, @Fullname, @City, @Title, @Company,
@@ -98,22 +99,22 @@ export class StaffRepository {
           email = excluded.email, profile_photo = excluded.profile_photo, is_active = excluded.is_active,
           is_visible = excluded.is_visible, needs_photo_update = excluded.needs_photo_update,
           changed_at = excluded.changed_at`,
-      )
-      .run({
-        ...record,
-        isActive: bit(record.IsActive),
-        isVisible: bit(record.IsVisible),
-        needsPhotoUpdate: bit(record.needsPhotoUpdate),
-        changedAt,
-      });
+    ).run({
+      ...record,
+      isActive: bit(record.IsActive),
+      isVisible: bit(record.IsVisible),
+      needsPhotoUpdate: bit(record.needsPhotoUpdate),
+      changedAt,
+    });
     this.revision++;
   }
 
   /** Soft deletion: the leaver stays, inactive, so the next sync removes them from phones. */
   deactivate(id: number, changedAt: number): void {
-    this.db
-      .prepare('UPDATE staff SET is_active = 0, changed_at = ? WHERE id = ? AND is_active = 1')
-      .run(changedAt, id);
+    prepared(this.db, 'UPDATE staff SET is_active = 0, changed_at = ? WHERE id = ? AND is_active = 1').run(
+      changedAt,
+      id,
+    );
     this.revision++;
   }
 }
