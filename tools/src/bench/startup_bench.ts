@@ -1,0 +1,134 @@
+// npm run bench:startup — the full download after sign-in and a signed-in cold start, each with the
+// longest main-thread task, in headless Chromium against the reference backend with 10000 demo entries.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+import { loadDevelopmentEnv } from '../../../app/src/core/init/node_env.ts';
+import { generateDemoDirectory } from '../demo/index.ts';
+
+const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
+const entries = 10000;
+const targets = { fullDownloadMs: 3000, coldStartMs: 1000, longestTaskMs: 200 };
+
+const serverCli = (args: string[]) => ['--import', 'tsx', join(repoRoot, 'server/src/cli.ts'), ...args];
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function waitUntilServing(url: string): Promise<void> {
+  for (let attempt = 0; attempt < 400; attempt++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`backend did not start at ${url}`);
+}
+
+/** Every main-thread task over 50 ms from the page's start, kept where the bench can read and reset it. */
+const observeLongTasks = () => {
+  const tasks: number[] = [];
+  (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+const longestTask = (page: Page) =>
+  page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks));
+const resetLongTasks = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
+  });
+
+async function signInCode(url: string, apiKey: string, email: string): Promise<string> {
+  const ask = await fetch(`${url}/api/Auth/GetConfirmationCode?email=${encodeURIComponent(email)}`, {
+    headers: { XApiKey: apiKey },
+  });
+  if (!ask.ok) throw new Error(`code request answered ${ask.status}`);
+  const outbox = await fetch(`${url}/dev/outbox?email=${encodeURIComponent(email)}`);
+  const { messages } = (await outbox.json()) as { messages: { code: string }[] };
+  return messages[messages.length - 1].code;
+}
+
+async function main(): Promise<void> {
+  const env = loadDevelopmentEnv();
+  const work = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
+  const dataDir = join(work, 'data');
+  const distDir = join(work, 'dist');
+  console.log(`building the app and seeding ${entries} demo entries…`);
+  execFileSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: join(repoRoot, 'app'),
+    stdio: 'inherit',
+  });
+  execFileSync(process.execPath, serverCli(['seed', '--demo', String(entries), '--data', dataDir]), {
+    cwd: repoRoot,
+    stdio: 'ignore',
+  });
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const server = spawn(
+    process.execPath,
+    serverCli(['serve', '--port', String(port), '--data', dataDir, '--static', distDir]),
+    { cwd: repoRoot, stdio: 'ignore' },
+  );
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu'],
+  });
+  try {
+    await waitUntilServing(url);
+    const domains = (env.VITE_COMPANY_EMAIL_DOMAINS ?? '').split(',');
+    const { staff } = generateDemoDirectory({ seed: 1, count: entries, emailDomains: domains });
+    const email = staff.find((person) => person.IsActive && person.IsVisible === true)?.Email as string;
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
+    await page.addInitScript(observeLongTasks);
+    await page.goto(url);
+    await page.getByText('Giriş Yapın').click();
+    await page.getByPlaceholder('Kurumsal E-posta').fill(email);
+    await page.getByPlaceholder('Doğrulama Kodu').fill(await signInCode(url, env.VITE_API_KEY ?? '', email));
+    await resetLongTasks(page);
+    const downloadStart = Date.now();
+    await page.getByRole('button', { name: 'Giriş Yap' }).click();
+    await page.getByText('Başarılı').waitFor({ timeout: 60_000 });
+    const fullDownloadMs = Date.now() - downloadStart;
+    const fullDownloadTaskMs = await longestTask(page);
+
+    await page.reload();
+    await page.getByText('Genel').waitFor({ timeout: 60_000 });
+    const coldStartMs = await page.evaluate(() => performance.now());
+    const coldStartTaskMs = await longestTask(page);
+
+    const verdict = (value: number, limit: number) =>
+      `${Math.round(value)} ms (${value <= limit ? 'ok' : 'over'} ${limit})`;
+    console.log(
+      `full download:  ${verdict(fullDownloadMs, targets.fullDownloadMs)}, longest task ${verdict(fullDownloadTaskMs, targets.longestTaskMs)}`,
+    );
+    console.log(
+      `cold start:     ${verdict(coldStartMs, targets.coldStartMs)}, longest task ${verdict(coldStartTaskMs, targets.longestTaskMs)}`,
+    );
+  } finally {
+    await browser.close();
+    server.kill('SIGTERM');
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: Error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
