@@ -1,6 +1,43 @@
-// `npm start`: installs what is missing, builds the app and serves it.
-import { execSync } from 'node:child_process';
+// `npm start [-- --port N] [-- --data DIR] [-- --fresh]`: installs what is missing, builds the app,
+// seeds the demo directory on the first run and serves app and API from one origin.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import { parseArgs } from 'node:util';
 
-execSync('node scripts/ensure_deps.mjs', { stdio: 'inherit' });
-execSync('npm run build -w app', { stdio: 'inherit' });
-execSync('npx vite preview --port 8080 --strictPort', { stdio: 'inherit', cwd: 'app' });
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: process.env.PORT ?? '8080' },
+    data: { type: 'string', default: process.env.TAVRIN_DATA_DIR ?? './data' },
+    fresh: { type: 'boolean', default: false },
+  },
+});
+const server = (...args) => ['--import', 'tsx', 'server/src/cli.ts', ...args, '--data', values.data];
+
+execFileSync(process.execPath, ['scripts/ensure_deps.mjs'], { stdio: 'inherit' });
+console.log('Building the app...');
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: 'app', stdio: 'inherit' });
+
+if (values.fresh) rmSync(values.data, { recursive: true, force: true });
+if (!existsSync(values.data)) {
+  console.log(`Seeding the demo directory into ${values.data}...`);
+  execFileSync(process.execPath, server('seed', '--demo'), { stdio: 'inherit' });
+}
+
+const address = `http://127.0.0.1:${values.port}`;
+const demoEmail = execFileSync(process.execPath, ['--import', 'tsx', 'tools/src/demo/demo_address.ts'], {
+  encoding: 'utf8',
+}).trim();
+console.log(`
+Tavrin is running at ${address}  (Ctrl-C stops it; the data stays in ${values.data})
+
+Sign in with the e-mail of any listed person, for example ${demoEmail}.
+The six-digit code appears in this console and in ${address}/dev/outbox?email=${encodeURIComponent(demoEmail)}
+`);
+
+const child = spawn(process.execPath, server('serve', '--port', values.port, '--static', 'app/dist'), {
+  stdio: 'inherit',
+});
+// Ctrl-C reaches the server too; wait for it to close before leaving.
+process.on('SIGINT', () => {});
+process.on('SIGTERM', () => child.kill('SIGTERM'));
+child.on('exit', (code) => process.exit(code ?? 0));
