@@ -2,12 +2,14 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { afterEach } from 'vitest';
 import { buildApp } from './app.ts';
 import { readServerConfig, type ServerConfig } from './config.ts';
-import { openDatabase } from './db/database.ts';
+import { type Db, openDatabase } from './db/database.ts';
 import { seedDemo } from './demo_seed.ts';
 import { createRepositories } from './repositories/repositories.ts';
 
 export interface TestApp {
   app: FastifyInstance;
+  /** The app's database, for checks that look past the routes. */
+  db: Db;
   apiKey: string;
   /** Moves the app's clock. */
   advance(ms: number): void;
@@ -48,6 +50,7 @@ export async function buildTestApp(count = 40, overrides: Partial<ServerConfig> 
   };
   return {
     app,
+    db,
     apiKey: config.apiKey,
     advance: (ms) => {
       clock += ms;
