@@ -16,6 +16,10 @@ export interface Settings {
   configDocumentBaseUrl: string;
   crashReportUrl: string;
   storePageUrl: string;
+  /** Where data subjects send applications under the personal-data notice. */
+  dataProtectionPostalAddress: string;
+  dataProtectionEmail: string;
+  dataProtectionKepAddress: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -48,6 +52,9 @@ export function readSettings(env: Env): Settings {
     configDocumentBaseUrl: text('VITE_CONFIG_DOCUMENT_BASE_URL').replace(/\/+$/, ''),
     crashReportUrl: text('VITE_CRASH_REPORT_URL'),
     storePageUrl: text('VITE_STORE_PAGE_URL'),
+    dataProtectionPostalAddress: text('VITE_DATA_PROTECTION_POSTAL_ADDRESS'),
+    dataProtectionEmail: text('VITE_DATA_PROTECTION_EMAIL'),
+    dataProtectionKepAddress: text('VITE_DATA_PROTECTION_KEP_ADDRESS'),
   };
 }
 
