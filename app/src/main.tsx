@@ -14,6 +14,7 @@ import { platform } from './core/platform/platform';
 import { DefaultFirebaseOptions, initializeFirebaseApp } from './firebase_options';
 import { installGuardedHandler } from './guarded_zone';
 import { SplashPlaceholder } from './splash_placeholder';
+import { registerServiceWorker } from './sw/register';
 import { Tavrin } from './tavrin';
 
 /** Portrait, either way up; browsers that refuse the lock keep the manifest's orientation. */
@@ -43,3 +44,4 @@ async function main(): Promise<void> {
 installGuardedHandler(window, () => platform.crashReporter);
 // A failure anywhere in the start reaches the handler as an unhandled rejection; the root is then never shown.
 void main();
+registerServiceWorker();

@@ -103,4 +103,56 @@ describe('RouteStack', () => {
     await user.click(screen.getByText('Boşluk'));
     expect(document.activeElement).toBe(document.body);
   });
+
+  it('dismisses a dialog with Escape, unless only its buttons may close it', async () => {
+    const user = userEvent.setup();
+    render(<RouteStack />);
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = appNavigator.showDialog(() => <p>Soru</p>);
+    });
+    await user.keyboard('{Escape}');
+    await expect(result).resolves.toBeUndefined();
+
+    act(() => {
+      appNavigator.showDialog(() => <p>Zorunlu</p>, { barrierDismissible: false, closesOnBack: false });
+    });
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('dialog').textContent).toBe('Zorunlu');
+  });
+
+  it('keeps Tab inside the dialog and gives focus back to the control that opened it', async () => {
+    const user = userEvent.setup();
+    const open = () =>
+      appNavigator.showDialog(() => (
+        <div>
+          <h2>Çıkış</h2>
+          <button type="button">İptal</button>
+          <button type="button" onClick={() => appNavigator.pop(true)}>
+            Evet
+          </button>
+        </div>
+      ));
+    act(() => {
+      appNavigator.push(
+        appNavigator.page(() => (
+          <button type="button" onClick={open}>
+            Çıkış yap
+          </button>
+        )),
+      );
+    });
+    render(<RouteStack />);
+    await user.click(screen.getByRole('button', { name: 'Çıkış yap' }));
+    const dialog = screen.getByRole('dialog', { name: 'Çıkış' });
+    expect(document.activeElement).toBe(dialog);
+    await user.tab();
+    await user.tab();
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'İptal' }));
+    await user.tab({ shift: true });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Evet' }));
+    await user.keyboard('{Enter}');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Çıkış yap' }));
+  });
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from './app_navigator';
+import { useOverlayFocus } from './overlay_focus';
 import { PageFrame } from './page_frame';
 import type { ActiveRoute } from './route';
 import { RouteContext } from './route_context';
@@ -13,26 +14,51 @@ function RouteContent({ route }: { route: ActiveRoute }) {
   return <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
 }
 
-const progressRole = { role: 'progressbar' } as const;
-const dialogRole = { role: 'dialog', 'aria-modal': true } as const;
+const progressRole = { role: 'progressbar', 'aria-label': 'İşlem sürüyor' } as const;
+const dialogRole = { role: 'dialog', 'aria-modal': true, 'aria-label': 'Pencere' } as const;
 
-function RouteLayer({ route, hidden }: { route: ActiveRoute; hidden: boolean }) {
+interface LayerProps {
+  route: ActiveRoute;
+  /** Beneath the top page: not drawn. */
+  hidden: boolean;
+  /** Beneath an overlay: drawn but out of reach of the keyboard and assistive technology. */
+  blocked: boolean;
+  isTop: boolean;
+}
+
+function OverlayLayer({ route, hidden, blocked, isTop }: LayerProps) {
+  const body = useRef<HTMLDivElement>(null);
+  useOverlayFocus(body, route, isTop);
   const hiding = hidden ? { visibility: 'hidden' as const } : undefined;
-  if (route.kind === 'page') {
-    return (
-      <div className="route-page" style={hiding} aria-hidden={hidden} inert={hidden}>
-        <PageFrame>
-          <RouteContent route={route} />
-        </PageFrame>
-      </div>
-    );
-  }
   return (
-    <div className={`route-overlay route-${route.kind}`} style={hiding} aria-hidden={hidden} inert={hidden}>
+    <div className={`route-overlay route-${route.kind}`} style={hiding} aria-hidden={hidden} inert={blocked}>
       <div className="route-barrier" aria-hidden="true" onClick={() => appNavigator.dismiss(route)} />
-      <div className="route-overlay-body" {...(route.kind === 'progress' ? progressRole : dialogRole)}>
+      <div
+        ref={body}
+        className="route-overlay-body"
+        tabIndex={-1}
+        data-route-id={route.id}
+        {...(route.kind === 'progress' ? progressRole : dialogRole)}
+      >
         <RouteContent route={route} />
       </div>
+    </div>
+  );
+}
+
+function RouteLayer(props: LayerProps) {
+  const { route, hidden, blocked } = props;
+  if (route.kind !== 'page') return <OverlayLayer {...props} />;
+  return (
+    <div
+      className="route-page"
+      style={hidden ? { visibility: 'hidden' } : undefined}
+      aria-hidden={hidden}
+      inert={blocked}
+    >
+      <PageFrame>
+        <RouteContent route={route} />
+      </PageFrame>
     </div>
   );
 }
@@ -59,10 +85,17 @@ export const RouteStack = observer(function RouteStack() {
   }, []);
   const routes = appNavigator.routes;
   const lastPage = routes.findLastIndex((route) => route.kind === 'page');
+  const last = routes.length - 1;
   return (
     <div className="route-stack">
       {routes.map((route, index) => (
-        <RouteLayer key={route.id} route={route} hidden={index < lastPage} />
+        <RouteLayer
+          key={route.id}
+          route={route}
+          hidden={index < lastPage}
+          blocked={index < last}
+          isTop={index === last}
+        />
       ))}
       <SnackbarHost />
     </div>
