@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest';
+import { SearchConfigModel } from '../../product/model/search_config_model';
+import { Staff } from '../../product/model/staff';
+import { Synonym } from '../../product/model/synonym';
+import { settings } from '../init/settings';
+import { filterAlphabeticData, filterNumericData, StaffSearchIndex } from './staff_search';
+
+const domain = settings().companyEmailDomains[0];
+const defaults = new SearchConfigModel(0.7, 0.5);
+const synonym = (keyword: string, equal: string) => new Synonym(undefined, keyword, equal, true, undefined);
+
+function person(fields: Partial<Staff>): Staff {
+  return new Staff({ company: 'Örnek Otelcilik', ...fields });
+}
+
+function exampleStaff(): Staff[] {
+  return [
+    person({
+      city: 'İzmir',
+      department: 'Bilgi Teknolojileri',
+      title: 'Yazılım Uzmanı',
+      fullname: 'Deniz Kaya',
+      email: `deniz.kaya@${domain}`,
+      mobilePhone: '0532 111 22 33',
+      phone: '+90 (232) 444 55 66',
+    }),
+    person({
+      city: 'İstanbul',
+      department: 'İnsan Kaynakları',
+      title: 'Uzman Yardımcısı',
+      fullname: 'Ece Dinç',
+      email: `ece.dinc@${domain}`,
+      homePhone: '4321',
+    }),
+  ];
+}
+
+const search = (query: string, staffs = exampleStaff(), keywords = [synonym('ik', 'insan kaynakları')]) =>
+  filterAlphabeticData(query, staffs, keywords, defaults).map((staff) => [
+    staff.fullname,
+    staff.fullTagSimilarity,
+  ]);
+
+describe('filterAlphabeticData', () => {
+  it.each([
+    ['deniz', [['Deniz Kaya', 1]]],
+    ['Denz kay', [['Deniz Kaya', 1.55]]],
+    ['deniz ka', [['Deniz Kaya', 1]]],
+    ['yazılımcı', [['Deniz Kaya', 0.78]]],
+    [
+      'uzman',
+      [
+        ['Ece Dinç', 1],
+        ['Deniz Kaya', 0.83],
+      ],
+    ],
+    ['teknoloji', []],
+    ['dinc', [['Ece Dinç', 1]]],
+    ['kaya ece', []],
+    ['ik', [['Ece Dinç', 2]]],
+    ['İK', [['Ece Dinç', 2]]],
+    ['IK', []],
+    ['ka', []],
+    ['   ', []],
+    ['. , ! ?', []],
+    ['0532 123', []],
+    ['deniz\tkaya', []],
+    ['DENİZ, KAYA!', [['Deniz Kaya', 2]]],
+  ])('%j finds %j', (query, expected) => {
+    expect(search(query)).toEqual(expected);
+  });
+
+  it('scores every scanned record, 0 for those not found', () => {
+    const staffs = exampleStaff();
+    for (const staff of staffs) staff.fullTagSimilarity = 9;
+    filterAlphabeticData('deniz', staffs, [], defaults);
+    expect(staffs.map((staff) => staff.fullTagSimilarity)).toEqual([1, 0]);
+  });
+
+  it('leaves the scores alone when the query has no reading', () => {
+    const staffs = exampleStaff();
+    staffs[0].fullTagSimilarity = 9;
+    filterAlphabeticData('ka', staffs, [], defaults);
+    expect(staffs[0].fullTagSimilarity).toBe(9);
+  });
+
+  it('lists a two-word replacement reading (up to 2.00) before an exact one-word match', () => {
+    const staffs = [person({ fullname: 'Bilgi Işık' }), person({ department: 'Bilgi Teknolojileri' })];
+    const keywords = [synonym('bt', 'bilgi teknolojileri'), synonym('bilgi', 'bilgi teknolojileri')];
+    expect(search('bilgi', staffs, keywords)).toEqual([
+      ['', 2],
+      ['Bilgi Işık', 1],
+    ]);
+  });
+
+  it('keeps the list order among equal scores', () => {
+    const staffs = ['Ali Kaya', 'Ayşe Kaya', 'Can Kaya'].map((fullname) => person({ fullname }));
+    expect(search('kaya', staffs).map(([name]) => name)).toEqual(['Ali Kaya', 'Ayşe Kaya', 'Can Kaya']);
+  });
+
+  it('searches a digit string too long for 64 bits as a word', () => {
+    const staffs = [person({ fullname: 'Sayaç', note: '99999999999999999999' })];
+    expect(search('99999999999999999999', staffs)).toEqual([['Sayaç', 1]]);
+  });
+
+  it('takes both thresholds from the tuning it is given', () => {
+    const loose = new SearchConfigModel(0.6, 1.7);
+    const found = filterAlphabeticData('teknoloji ece', exampleStaff(), [], loose);
+    expect(found.map((staff) => [staff.fullname, staff.fullTagSimilarity])).toEqual([
+      ['Ece Dinç', 0.5],
+      ['Deniz Kaya', 0.35],
+    ]);
+  });
+});
+
+describe('the index of a list', () => {
+  it('notices a list whose elements changed', () => {
+    const staffs = exampleStaff();
+    expect(search('deniz', staffs)).toHaveLength(1);
+    staffs[0] = person({ fullname: 'Mert Aydın' });
+    expect(search('deniz', staffs)).toEqual([]);
+    expect(search('mert', staffs)).toEqual([['Mert Aydın', 1]]);
+  });
+
+  it('sees a record edited in place once the list is invalidated', () => {
+    const staffs = exampleStaff();
+    expect(search('deniz', staffs)).toHaveLength(1);
+    staffs[0].fullname = 'Mert Aydın';
+    staffs[0].email = '';
+    StaffSearchIndex.invalidate(staffs);
+    expect(search('deniz', staffs)).toEqual([]);
+  });
+});
+
+describe('filterNumericData', () => {
+  const numbers = (query: string) =>
+    filterAlphabeticData(query, exampleStaff(), [], defaults).map((staff) => staff.fullname);
+
+  it.each([
+    ['0532', ['Deniz Kaya']],
+    ['05321112233', ['Deniz Kaya']],
+    ['+90232', ['Deniz Kaya']],
+    ['43', ['Ece Dinç']],
+    ['3', ['Deniz Kaya', 'Ece Dinç']],
+    [' 532', []],
+    ['0x1F', []],
+  ])('%j finds %j', (query, expected) => {
+    expect(numbers(query)).toEqual(expected);
+  });
+
+  it('does not touch the scores', () => {
+    const staffs = exampleStaff();
+    staffs[1].fullTagSimilarity = 0.5;
+    filterNumericData('43', staffs);
+    expect(staffs[1].fullTagSimilarity).toBe(0.5);
+  });
+
+  it('never matches across two numbers', () => {
+    const staffs = [person({ homePhone: '12', mobilePhone: '34' })];
+    expect(filterNumericData('1234', staffs)).toEqual([]);
+  });
+});
