@@ -61,10 +61,8 @@ export function DraggableScrollThumb({
     <div className="scroll-thumb-track">
       <div
         className="scroll-thumb"
-        role="scrollbar"
-        aria-controls={scrollRef.current?.id}
-        aria-valuenow={Math.round((offset / range) * 100)}
-        tabIndex={-1}
+        // A second way to scroll for fingers only: keyboards and screen readers scroll the list itself.
+        aria-hidden="true"
         style={{ top, height: thumbHeight, background: color }}
         onPointerDown={(event) => {
           event.currentTarget.setPointerCapture(event.pointerId);
