@@ -15,7 +15,7 @@ const server = (...args) => ['--import', 'tsx', 'server/src/cli.ts', ...args, '-
 
 execFileSync(process.execPath, ['scripts/ensure_deps.mjs'], { stdio: 'inherit' });
 console.log('Building the app...');
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: 'app', stdio: 'inherit' });
+execFileSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn'], { cwd: 'app', stdio: 'inherit' });
 
 if (values.fresh) rmSync(values.data, { recursive: true, force: true });
 if (!existsSync(values.data)) {
