@@ -3,7 +3,8 @@ import { type EntityModel, isIdSelfAssignable } from '../../../db_model';
 import { type Row, RowCodec } from './codec';
 import type { Box } from './types';
 
-type PutMode = 'put' | 'update';
+/** `replace` empties the collection first, in the same transaction. */
+type PutMode = 'put' | 'update' | 'replace';
 
 // Objects are kept in pages of consecutive ids, one IndexedDB record per page: a put costs the
 // browser a fixed ~0.1 ms, so writing a whole directory one record per object would take seconds.
@@ -68,6 +69,10 @@ export class PagedBox<T extends object> implements Box<T> {
 
   putMany(objects: readonly T[]): Promise<number[]> {
     return this.write(objects, 'put');
+  }
+
+  replaceAll(objects: readonly T[]): Promise<number[]> {
+    return this.write(objects, 'replace');
   }
 
   async get(id: number): Promise<T | undefined> {
@@ -163,6 +168,21 @@ export class PagedBox<T extends object> implements Box<T> {
     }
   }
 
+  /** The id each object is stored under; moves the sequence past every id used. */
+  private assignIds(requested: number[], meta: Meta, mode: PutMode): number[] {
+    return requested.map((id) => {
+      if (id === 0) {
+        if (mode === 'update') throw new Error(`${this.entity.name}: an object without id cannot be updated`);
+        return meta.nextId++;
+      }
+      if (!this.selfAssignable && id >= meta.nextId) {
+        throw new Error(`${this.entity.name} ${id} was not assigned by the database`);
+      }
+      meta.nextId = Math.max(meta.nextId, id + 1);
+      return id;
+    });
+  }
+
   private async write(objects: readonly T[], mode: PutMode): Promise<number[]> {
     // Snapshot now: a queued put must store the object as it was when it was handed over.
     const rows = objects.map((object) => this.codec.encode(object));
@@ -170,15 +190,11 @@ export class PagedBox<T extends object> implements Box<T> {
     requested.forEach(checkId);
     const ids = await this.inWriteTransaction(async (store) => {
       const meta = await readMeta(store);
-      const assigned = requested.map((id) => {
-        if (id === 0) {
-          if (mode === 'update')
-            throw new Error(`${this.entity.name}: an object without id cannot be updated`);
-          return meta.nextId++;
-        }
-        meta.nextId = Math.max(meta.nextId, id + 1);
-        return id;
-      });
+      if (mode === 'replace') {
+        await store.clear();
+        meta.count = 0;
+      }
+      const assigned = this.assignIds(requested, meta, mode);
       const keys = [...new Set(assigned.map((id) => this.pageKey(id)))];
       const stored = (await Promise.all(keys.map((key) => store.get(key)))) as (Page | undefined)[];
       const pages = new Map(
@@ -191,9 +207,7 @@ export class PagedBox<T extends object> implements Box<T> {
         const page = pages.get(this.pageKey(id)) as Page;
         const slot = id % pageSize;
         const existed = page.rows[slot] !== null;
-        if (!existed && requested[i] !== 0 && (mode === 'update' || !this.selfAssignable)) {
-          throw new Error(`${this.entity.name} ${id} is not stored`);
-        }
+        if (!existed && mode === 'update') throw new Error(`${this.entity.name} ${id} is not stored`);
         if (!existed) meta.count++;
         page.rows[slot] = rows[i];
       });

@@ -11,6 +11,8 @@ export interface Box<T> {
   putAsync(object: T): void;
   /** Puts all objects in one transaction; all or none are stored. */
   putMany(objects: readonly T[]): Promise<number[]>;
+  /** Makes `objects` the whole collection, in one transaction. */
+  replaceAll(objects: readonly T[]): Promise<number[]>;
   get(id: number): Promise<T | undefined>;
   /** All objects in id order, read in one transaction. */
   getAll(): Promise<T[]>;

@@ -60,6 +60,9 @@ describe('put and get', () => {
     await userBox().put(new TavrinUser({ id: user.id, token: 'u' }));
     await userBox().put(new TavrinUser({ token: 'v' }));
     expect((await userBox().getAll()).map((u) => u.token)).toEqual(['u', 'v']);
+    await userBox().remove(user.id);
+    await userBox().put(new TavrinUser({ id: user.id, token: 'back' }));
+    expect((await userBox().get(user.id))?.token).toBe('back');
   });
 
   it('gives none for an id that is not stored', async () => {
@@ -134,6 +137,21 @@ describe('put many', () => {
       userBox().putMany([new TavrinUser({ token: 'a' }), new TavrinUser({ id: 7 })]),
     ).rejects.toThrow();
     expect(await userBox().count()).toBe(0);
+  });
+});
+
+describe('replace all', () => {
+  it('makes the list the whole collection', async () => {
+    await staffBox().putMany([new Staff({ id: 'a' }), new Staff({ id: 'b' })]);
+    await staffBox().replaceAll([new Staff({ localEntityId: 2, id: 'c' })]);
+    expect((await staffBox().getAll()).map((s) => [s.localEntityId, s.id])).toEqual([[2, 'c']]);
+    expect(await staffBox().query('id', 'a')).toEqual([]);
+  });
+
+  it('keeps the old content when the replacement fails', async () => {
+    await userBox().put(new TavrinUser({ token: 'old' }));
+    await expect(userBox().replaceAll([new TavrinUser({ id: 99 })])).rejects.toThrow();
+    expect((await userBox().getAll()).map((u) => u.token)).toEqual(['old']);
   });
 });
 

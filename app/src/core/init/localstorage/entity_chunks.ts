@@ -1,0 +1,30 @@
+import type { Staff } from '../../../product/model/staff';
+import { MyEncrypter } from '../encrypter';
+
+// About a few milliseconds of encryption on a phone: small enough that taps and frames get through.
+const chunkSize = 250;
+
+/** Lets pending events run; `scheduler.yield` where the browser has it, else a message round trip. */
+function yieldToEventLoop(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/** `encryptStaff` of every record, in order, yielding between chunks so a whole directory does not freeze the page. */
+export async function encryptAll(staffs: readonly Staff[]): Promise<Staff[]> {
+  const encrypted: Staff[] = [];
+  for (let start = 0; start < staffs.length; start += chunkSize) {
+    if (start > 0) await yieldToEventLoop();
+    const end = Math.min(staffs.length, start + chunkSize);
+    for (let i = start; i < end; i++) encrypted.push(MyEncrypter.encryptStaff(staffs[i]));
+  }
+  return encrypted;
+}
