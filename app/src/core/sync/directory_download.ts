@@ -1,0 +1,60 @@
+// Steps the full download and the version rebuild share: store a downloaded directory and favourites.
+import type { Staff } from '../../product/model/staff';
+import { Suggestion } from '../../product/model/suggestion';
+import { PlatformSensitiveAlertDialog } from '../components/platform_sensitive_alert_dialog';
+import { floatingSnackbar } from '../components/snackbar_styles';
+import { MyEncrypter } from '../init/encrypter';
+import { globals, initFilterData } from '../init/global_variables';
+import type { LocalStorage } from '../init/localstorage/base';
+import { appNavigator } from '../init/navigation/app_navigator';
+import { sortStaffByName } from '../utils/turkish';
+
+export function showEmptyListDialog(): Promise<boolean | undefined> {
+  return new PlatformSensitiveAlertDialog({
+    dialogTitle: 'Liste boş',
+    dialogContent: 'Liste boş',
+    confirmButtonText: 'tamam',
+  }).show();
+}
+
+/** Stores a non-empty downloaded directory and makes its listed entries the app's lists. */
+export async function storeDownloadedDirectory(storage: LocalStorage, staffs: Staff[]): Promise<void> {
+  await storage.addAllStaff(staffs);
+  globals.allStaffs = sortStaffByName(await storage.getAllStaff());
+  initFilterData();
+  for (const staff of globals.allStaffs) globals.idPhotoMap.set(staff.id, staff.profilePhoto ?? '');
+  const user = await storage.getTavrinUser();
+  const userId = MyEncrypter.decryptAes(user?.userId ?? '');
+  const own = globals.allStaffs.find((staff) => staff.id === userId);
+  if (own !== undefined) globals.currentStaff = own;
+  else appNavigator.showSnackbar(floatingSnackbar('Giriş yapan kullanıcı listede bulunamadı', 2000));
+}
+
+/** Stores the downloaded favourites under their directory entries' ids; an empty list changes nothing. */
+export async function storeDownloadedFavorites(storage: LocalStorage, favorites: Staff[]): Promise<void> {
+  if (favorites.length === 0) return;
+  for (const favorite of favorites) {
+    const listed = globals.allStaffs.find((staff) => staff.id === favorite.id);
+    if (listed === undefined) throw new Error(`The favourite ${favorite.id} is not in the directory`);
+    favorite.localEntityId = listed.localEntityId;
+  }
+  await storage.addFavoriteStaffs(favorites);
+  globals.favoriteStaffs = sortStaffByName(await storage.getFavoriteStaffs());
+}
+
+/** The correction-form field names of a "GetSuggestionFields" answer; anything but an array changes nothing. */
+export async function storeSuggestionFields(storage: LocalStorage, body: unknown): Promise<void> {
+  const fieldList = (body as { data?: { fieldList?: unknown } } | null)?.data?.fieldList;
+  if (!Array.isArray(fieldList)) return;
+  const suggestion = Suggestion.fromFieldListResponse(body);
+  globals.correctionFields = suggestion.fields;
+  await storage.setSuggestionFields(suggestion);
+}
+
+/** From now on the incremental synchronisation asks for changes since this moment. */
+export async function stampLastSyncDate(storage: LocalStorage): Promise<void> {
+  const user = await storage.getTavrinUser();
+  if (user === undefined) throw new Error('No signed-in user is stored');
+  user.lastSyncDate = Date.now();
+  await storage.addOrUpdateUser(user);
+}

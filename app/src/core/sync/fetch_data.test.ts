@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MyEncrypter } from '../init/encrypter';
+import { globals } from '../init/global_variables';
+import { appNavigator } from '../init/navigation/app_navigator';
+import { fetchData } from './fetch_data';
+import { jsonRoute, protectedRoute, staffJson } from './test_backend';
+import { createWorld, routeNames, settle, storeSignedInUser, topText, type World } from './test_world';
+
+let world: World;
+
+beforeEach(async () => {
+  world = await createWorld();
+  await storeSignedInUser(world.storage, '', 0);
+  globals.authToken = 'token-1';
+});
+afterEach(() => world?.backend.close());
+
+async function signInAs(id: number): Promise<void> {
+  const user = (await world.storage.getTavrinUser())!;
+  user.userId = MyEncrypter.encryptAes(String(id));
+  await world.storage.addOrUpdateUser(user);
+}
+
+function serve(directory: unknown[], favorites: unknown[], fieldList: unknown = ['Telefon']): void {
+  world.backend.routes.set('/User/GetUsers', protectedRoute(directory));
+  world.backend.routes.set('/User/GetMyFavoriteUsers', protectedRoute(favorites));
+  world.backend.routes.set(
+    '/Suggestion/GetSuggestionFields',
+    jsonRoute({ success: true, data: { fieldList } }),
+  );
+}
+
+describe('fetchData', () => {
+  it('stores the directory and favourites, fills the lists and stamps the end of the run', async () => {
+    const own = staffJson({ Fullname: 'Zehra Ak', ProfilePhoto: 'cGhvdG8=' });
+    const favorite = staffJson({ Fullname: 'Ömer Ak' });
+    const hidden = staffJson({ Fullname: 'Ali Gizli', IsVisible: false });
+    await signInAs(own.Id as number);
+    serve([own, favorite, hidden], [favorite]);
+    const started = Date.now();
+
+    await fetchData();
+
+    expect(globals.allStaffs.map((staff) => staff.fullname)).toEqual(['Ömer Ak', 'Zehra Ak']);
+    expect(globals.currentStaff?.fullname).toBe('Zehra Ak');
+    expect(globals.idPhotoMap.get(String(own.Id))).toBe('cGhvdG8=');
+    expect(globals.idPhotoMap.get(String(favorite.Id))).toBe('');
+    expect(globals.favoriteStaffs.map((staff) => staff.localEntityId)).toEqual([
+      globals.allStaffs[0].localEntityId,
+    ]);
+    expect(globals.correctionFields).toEqual(['Telefon']);
+    expect(await world.storage.getSuggestionFields()).toEqual(['Telefon']);
+    expect((await world.storage.getTavrinUser())!.lastSyncDate).toBeGreaterThanOrEqual(started);
+    expect(globals.controller.isDownloading).toBe(false);
+    expect(world.backend.paths()).toEqual([
+      '/api/User/GetUsers?page=1&recordCount=10000',
+      '/api/User/GetMyFavoriteUsers?page=1&recordCount=5000',
+      '/api/Suggestion/GetSuggestionFields',
+    ]);
+  });
+
+  it('tells when the signed-in person is not listed, keeps the favourites without a list and a non-list fieldList', async () => {
+    globals.correctionFields = ['Eski'];
+    await signInAs(1);
+    serve([staffJson()], [], 'Telefon');
+
+    await fetchData();
+
+    expect(appNavigator.snackbar).toMatchObject({
+      message: 'Giriş yapan kullanıcı listede bulunamadı',
+      durationMs: 2000,
+      position: 'bottom',
+    });
+    expect(globals.correctionFields).toEqual(['Eski']);
+    expect(globals.controller.isDownloading).toBe(false);
+  });
+
+  it('shows "Liste boş" for an empty directory; a favourite without a listed entry then fails and restarts the app', async () => {
+    serve([], [staffJson()]);
+    void fetchData();
+
+    await settle(() => topText().includes('Liste boş'));
+    expect(topText()).toContain('tamam');
+    appNavigator.pop(true);
+    await settle(() => appNavigator.top?.name === 'warning');
+    expect(topText()).toContain('Tekrar giriş yap');
+    appNavigator.pop(true);
+    await settle(() => routeNames().join() === 'splash');
+    expect(await world.fakes.documentsDirectory.databaseFactory().databases()).toEqual([]);
+    expect(globals.controller.isDownloading).toBe(true);
+  });
+
+  it('opens onboarding and goes no further when the directory answer has no body', async () => {
+    world.backend.routes.set('/User/GetUsers', (_request, response) => response.writeHead(200).end());
+    let completed = false;
+    void fetchData().then(() => {
+      completed = true;
+    });
+    await settle(() => routeNames().join() === 'onboard');
+    expect(world.backend.requests).toHaveLength(1);
+    expect(completed).toBe(false);
+  });
+});

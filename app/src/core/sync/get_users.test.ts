@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { globals } from '../init/global_variables';
+import { appNavigator } from '../init/navigation/app_navigator';
+import { getUsers } from './get_users';
+import { findStoredByBackendId } from './staff_boxes';
+import { jsonRoute, protectedRoute, staffJson } from './test_backend';
+import {
+  createWorld,
+  routeNames,
+  settle,
+  staffFrom,
+  storeSignedInUser,
+  topText,
+  type World,
+} from './test_world';
+
+let world: World;
+
+beforeEach(async () => {
+  world = await createWorld();
+});
+afterEach(() => world?.backend.close());
+
+const fieldsRoute = jsonRoute({ success: true, data: { fieldList: ['Telefon', 'Unvan'] } });
+
+describe('getUsers at start', () => {
+  it('merges inserts, updates and leavers, drops a leaving favourite also on the server, and opens the list', async () => {
+    const kept = staffJson({ Fullname: 'Cem Ak' });
+    const leaver = staffJson({ Fullname: 'Ali Ak', IsFavorite: true });
+    const hiddenLeaver = staffJson({ Fullname: 'Gizli Kişi', IsVisible: false });
+    await world.storage.addAllStaff([kept, leaver, hiddenLeaver].map(staffFrom));
+    const [storedLeaver] = (await world.storage.getAllStaff()).filter(
+      (staff) => staff.id === String(leaver.Id),
+    );
+    await world.storage.addFavoriteStaffs([storedLeaver]);
+    await storeSignedInUser(world.storage, String(kept.Id), Date.UTC(2026, 0, 5));
+    const newcomer = staffJson({ Fullname: 'Berk Ak' });
+    world.backend.routes.set('/Suggestion/GetSuggestionFields', fieldsRoute);
+    world.backend.routes.set(
+      '/User/GetUsersByChangeDate',
+      protectedRoute([
+        { ...kept, Title: 'Müdür' },
+        newcomer,
+        { ...leaver, IsActive: false },
+        { ...hiddenLeaver, IsActive: false },
+      ]),
+    );
+    // The server's refusal must not stop the run.
+    world.backend.routes.set('/User/DeleteFavorite', jsonRoute({ success: false }, 500));
+
+    await getUsers(world.storage, 'wifi');
+
+    expect(routeNames()).toEqual(['stafflist']);
+    expect(globals.allStaffs.map((staff) => [staff.fullname, staff.title])).toEqual([
+      ['Berk Ak', 'Uzman'],
+      ['Cem Ak', 'Müdür'],
+    ]);
+    expect(globals.allStaffs.find((staff) => staff.fullname === 'Cem Ak')?.needsPhotoUpdate).toBe(true);
+    expect(globals.favoriteStaffs).toEqual([]);
+    expect(globals.currentStaff?.fullname).toBe('Cem Ak');
+    expect(globals.correctionFields).toEqual(['Telefon', 'Unvan']);
+    expect([...globals.idPhotoMap.values()]).toEqual(['', '']);
+    expect(world.backend.paths().filter((path) => path.includes('DeleteFavorite'))).toEqual([
+      `/api/User/DeleteFavorite?favoriteUserId=${leaver.Id}`,
+    ]);
+    expect(await world.storage.getFavStaffCount()).toBe(0);
+    expect(await findStoredByBackendId(world.storage, String(leaver.Id))).toEqual([]);
+    // A hidden person is not listed, so leaving deletes nothing.
+    expect(await findStoredByBackendId(world.storage, String(hiddenLeaver.Id))).toHaveLength(1);
+    expect((await world.storage.getTavrinUser())!.lastSyncDate).toBeGreaterThan(Date.UTC(2026, 0, 5));
+  });
+
+  it('updates a favourite together with its directory entry', async () => {
+    const favorite = staffJson({ Fullname: 'Deniz Ak' });
+    await world.storage.addAllStaff([staffFrom(favorite)]);
+    await world.storage.addFavoriteStaffs(await world.storage.getAllStaff());
+    await storeSignedInUser(world.storage, String(favorite.Id), 1);
+    world.backend.routes.set('/Suggestion/GetSuggestionFields', fieldsRoute);
+    world.backend.routes.set('/User/GetUsersByChangeDate', protectedRoute([{ ...favorite, City: 'Van' }]));
+
+    await getUsers(world.storage, 'mobile');
+
+    expect(globals.favoriteStaffs.map((staff) => staff.city)).toEqual(['Van']);
+    expect(globals.favoriteStaffs[0].localEntityId).toBe(globals.allStaffs[0].localEntityId);
+  });
+
+  it.each([
+    ['a never finished full download', 'wifi', 0],
+    ['no connection', 'none', 7],
+  ] as const)('with %s asks nothing and opens the stored directory', async (_case, kind, lastSyncDate) => {
+    const own = staffJson();
+    await world.storage.addAllStaff([staffFrom(own)]);
+    await storeSignedInUser(world.storage, String(own.Id), lastSyncDate);
+
+    await getUsers(world.storage, kind);
+
+    expect(world.backend.requests).toEqual([]);
+    expect(routeNames()).toEqual(['stafflist']);
+    expect(globals.authToken).toBe('token-1');
+  });
+
+  it('opens onboarding and clears the directory when nothing is listed', async () => {
+    await world.storage.addAllStaff([staffFrom(staffJson({ IsVisible: false }))]);
+    await storeSignedInUser(world.storage, '1', 0);
+
+    await getUsers(world.storage, 'wifi');
+
+    expect(routeNames()).toEqual(['onboard']);
+    expect(await world.storage.getTavrinUser()).toBeDefined();
+  });
+
+  it('retries after "Tekrar dene", and wipes the stores and restarts when the dialog is dismissed', async () => {
+    const own = staffJson();
+    await world.storage.addAllStaff([staffFrom(own)]);
+    await storeSignedInUser(world.storage, String(own.Id), 5);
+    world.backend.routes.set('/Suggestion/GetSuggestionFields', fieldsRoute);
+    world.backend.routes.set('/User/GetUsersByChangeDate', jsonRoute({ success: false }, 500));
+
+    const run = getUsers(world.storage, 'wifi');
+    await settle(() => appNavigator.top?.name === 'warning');
+    expect(topText()).toContain('Uyarı');
+    expect(topText()).toContain('Tekrar dene');
+    appNavigator.pop(true);
+    await settle(() => appNavigator.top?.name === 'warning' && world.fakes.connectivity.checks === 1);
+    expect(world.backend.paths().filter((path) => path.includes('ByChangeDate'))).toHaveLength(2);
+
+    appNavigator.dismiss(appNavigator.top!);
+    await run;
+    expect(routeNames()).toEqual(['splash']);
+    expect(await indexedDbNames(world)).toEqual([]);
+  });
+});
+
+async function indexedDbNames(world: World): Promise<string[]> {
+  const databases = await world.fakes.documentsDirectory.databaseFactory().databases();
+  return databases.map((database) => database.name ?? '');
+}

@@ -1,0 +1,11 @@
+import { globals, initFilterData } from '../init/global_variables';
+import type { LocalStorage } from '../init/localstorage/base';
+import { sortStaffByName } from '../utils/turkish';
+
+/** Fills the in-memory lists from the stores, after a synchronisation or for a start without one. */
+export async function loadDirectoryFromStorage(storage: LocalStorage): Promise<void> {
+  globals.allStaffs = sortStaffByName(await storage.getAllStaff());
+  globals.favoriteStaffs = sortStaffByName(await storage.getFavoriteStaffs());
+  globals.correctionFields = await storage.getSuggestionFields();
+  initFilterData();
+}
