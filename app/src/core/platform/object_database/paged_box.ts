@@ -9,6 +9,7 @@ type PutMode = 'put' | 'update' | 'replace';
 // Objects are kept in pages of consecutive ids, one IndexedDB record per page: a put costs the
 // browser a fixed ~0.1 ms, so writing a whole directory one record per object would take seconds.
 export const pageSize = 64;
+const pagesPerTurn = 8;
 const metaKey = 'meta';
 
 interface Page {
@@ -211,10 +212,14 @@ export class PagedBox<T extends object> implements Box<T> {
         if (!existed) meta.count++;
         page.rows[slot] = rows[i];
       });
-      await Promise.all([
-        ...[...pages].map(([key, page]) => store.put(this.withIndexFields(page), key)),
-        store.put(meta, metaKey),
-      ]);
+      const entries = [...pages];
+      // Each put copies its page synchronously; a few pages per turn let the browser handle input
+      // in between, and waiting on a request keeps the transaction open.
+      for (let start = 0; start < entries.length; start += pagesPerTurn) {
+        const batch = entries.slice(start, start + pagesPerTurn);
+        await Promise.all(batch.map(([key, page]) => store.put(this.withIndexFields(page), key)));
+      }
+      await store.put(meta, metaKey);
       return assigned;
     });
     objects.forEach((object, i) => {
