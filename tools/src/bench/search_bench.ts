@@ -1,6 +1,6 @@
-// npm run bench:search — the staff search over the 10000-entry demo directory: the slow reference,
-// our engine (per query from cold word matches, and per keystroke as typed), Fuse.js and uFuzzy;
-// then the engine checked against the reference on random queries.
+// npm run bench:search — the staff search over the 10000-entry demo directory: our engine (per query
+// with no word matches remembered, and per keystroke as typed), Fuse.js, uFuzzy and the slow
+// reference; then the engine checked against the reference on the fixed and 1000 random queries.
 import { loadDevelopmentEnv } from '../../../app/src/core/init/node_env.ts';
 
 loadDevelopmentEnv();
@@ -18,6 +18,7 @@ const { referenceSearch } = await import('./search_reference.ts');
 const { checkAgainstReference } = await import('./search_check.ts');
 const { referenceResults } = await import('./search_reference_pool.ts');
 const { summarise, timeQuery } = await import('./search_timing.ts');
+type Timing = import('./search_timing.ts').Timing;
 
 const required = 0.7;
 const tolerance = 0.5;
@@ -27,13 +28,17 @@ const count = 10000;
 const { staffs, keywords } = demoFixture(seed, count);
 const queries = searchQueries(42, 200, staffs, keywords);
 const checkQueries = searchQueries(7, 1000, staffs, keywords);
-// Started first so the reference for the check runs on the spare cores while this one times.
-const checkResults = referenceResults(seed, count, checkQueries, required, tolerance);
 const fields = ['city', 'department', 'title', 'fullname', 'company', 'pager', 'note', 'mail'] as const;
 
 let start = performance.now();
-const index = StaffSearchIndex.of(staffs);
+StaffSearchIndex.of(staffs);
 const buildMs = performance.now() - start;
+const rebuildMs = timeQuery(
+  () => StaffSearchIndex.of(staffs),
+  5,
+  () => StaffSearchIndex.invalidate(staffs),
+);
+const index = StaffSearchIndex.of(staffs);
 const engine = (query: string) => filterAlphabeticData(query, staffs, keywords, config);
 
 const documents = staffs.map((staff) => ({ ...staff, mail: staff.getFormattedMail }));
@@ -54,50 +59,55 @@ for (const query of queries.slice(0, 40)) {
   ufuzzy.search(haystack, turkishToLowerCase(query));
 }
 
-const rows: [string, number[]][] = [];
-const fixedResults: ReturnType<typeof referenceSearch>[] = [];
-const naive = (query: string) =>
-  fixedResults.push(referenceSearch(query, staffs, keywords, required, tolerance));
-rows.push(['naive reference', queries.map((query) => timeQuery(() => naive(query), 1))]);
-rows.push([
-  'engine, cold words',
-  queries.map((q) =>
-    timeQuery(
-      () => engine(q),
-      7,
-      () => index.vocabulary.forgetMatches(),
-    ),
-  ),
-]);
+console.log(`${staffs.length} entries, ${queries.length} queries, one core`);
+console.log(
+  `index build: ${buildMs.toFixed(1)} ms first, ${rebuildMs.toFixed(1)} ms again (median of 5); ${index.vocabulary.size} distinct tag words`,
+);
+console.log(`Fuse.js index: ${fuseBuildMs.toFixed(1)} ms`);
+console.log('                          median ms     p95 ms   median and p95 against the engine');
+let engineTiming: Timing | undefined;
+function row(name: string, times: number[]): void {
+  const timing = summarise(times);
+  engineTiming ??= timing;
+  const ratio = (value: number, base: number) => `${(value / base).toFixed(1)}×`.padStart(8);
+  const ratios = `${ratio(timing.median, engineTiming.median)} ${ratio(timing.p95, engineTiming.p95)}`;
+  console.log(
+    `${name.padEnd(24)} ${timing.median.toFixed(3).padStart(10)} ${timing.p95.toFixed(3).padStart(10)}   ${ratios}`,
+  );
+}
+
+const forget = () => index.vocabulary.forgetMatches();
+row(
+  'engine',
+  queries.map((query) => timeQuery(() => engine(query), 7, forget)),
+);
 const keystrokes: number[] = [];
-index.vocabulary.forgetMatches();
+forget();
 for (const query of queries) {
   for (let length = 1; length <= query.length; length++) {
     keystrokes.push(timeQuery(() => engine(query.slice(0, length)), 1));
   }
 }
-rows.push(['engine, per keystroke', keystrokes]);
-rows.push(['Fuse.js 7', queries.map((q) => timeQuery(() => fuse.search(q), 3))]);
-rows.push(['uFuzzy', queries.map((q) => timeQuery(() => ufuzzy.search(haystack, turkishToLowerCase(q)), 7))]);
-
-console.log(
-  `${staffs.length} entries, ${queries.length} queries (${keystrokes.length} keystrokes), one core`,
+row(`engine, ${keystrokes.length} keys`, keystrokes);
+row(
+  'Fuse.js 7',
+  queries.map((query) => timeQuery(() => fuse.search(query), 3)),
 );
-console.log(
-  `index build: ${buildMs.toFixed(1)} ms (${index.vocabulary.size} distinct tag words); Fuse.js index: ${fuseBuildMs.toFixed(1)} ms`,
+row(
+  'uFuzzy',
+  queries.map((query) => timeQuery(() => ufuzzy.search(haystack, turkishToLowerCase(query)), 7)),
 );
-const summaries = rows.map(([name, times]) => [name, summarise(times)] as const);
-const engineTiming = summaries[1][1];
-console.log('                         median ms     p95 ms   median ratio to engine');
-for (const [name, timing] of summaries) {
-  const ratio = (timing.median / engineTiming.median).toFixed(1);
-  console.log(
-    `${name.padEnd(24)} ${timing.median.toFixed(3).padStart(9)} ${timing.p95.toFixed(3).padStart(10)}   ${ratio}×`,
-  );
-}
+const fixedResults: ReturnType<typeof referenceSearch>[] = [];
+const naive = (query: string) =>
+  fixedResults.push(referenceSearch(query, staffs, keywords, required, tolerance));
+row(
+  'naive reference',
+  queries.map((query) => timeQuery(() => naive(query), 1)),
+);
 
 const search = { staffs, keywords, required, tolerance };
 for (const [i, query] of queries.entries()) checkAgainstReference(search, query, fixedResults[i]);
-const randomResults = await checkResults;
+// The slow reference for the random queries runs on spare cores, after the timings so as not to disturb them.
+const randomResults = await referenceResults(seed, count, checkQueries, required, tolerance);
 for (const [i, query] of checkQueries.entries()) checkAgainstReference(search, query, randomResults[i]);
 console.log(`checked ${queries.length + checkQueries.length} queries against the reference: 0 differences`);

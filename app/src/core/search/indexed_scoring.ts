@@ -12,12 +12,30 @@ interface WordBests {
   candidates: number[];
 }
 
+/** Per-record work arrays of one index, kept between searches and cleared again by the records touched. */
+interface Scratch {
+  bests: Float64Array[];
+  touched: Uint8Array;
+}
+
+const scratchByIndex = new WeakMap<StaffSearchIndex, Scratch>();
+
+function scratchOf(index: StaffSearchIndex, words: number): Scratch {
+  let scratch = scratchByIndex.get(index);
+  if (scratch === undefined) {
+    scratch = { bests: [], touched: new Uint8Array(index.size) };
+    scratchByIndex.set(index, scratch);
+  }
+  while (scratch.bests.length < words) scratch.bests.push(new Float64Array(index.size).fill(noMatch));
+  return scratch;
+}
+
 function wordBests(index: StaffSearchIndex, words: string[], requiredSimilarity: number): WordBests {
-  const touched = new Uint8Array(index.size);
+  const { bests, touched } = scratchOf(index, words.length);
   const candidates: number[] = [];
   const { postingStart, postingPositions } = index;
-  const bests = words.map((word) => {
-    const best = new Float64Array(index.size).fill(noMatch);
+  words.forEach((word, slot) => {
+    const best = bests[slot];
     const { ids, similarities } = index.vocabulary.matchesOf(word, requiredSimilarity);
     for (let m = 0; m < ids.length; m++) {
       const similarity = similarities[m];
@@ -29,9 +47,16 @@ function wordBests(index: StaffSearchIndex, words: string[], requiredSimilarity:
         candidates.push(position);
       }
     }
-    return best;
   });
   return { bests, candidates };
+}
+
+function clearScratch(index: StaffSearchIndex, { bests, candidates }: WordBests, words: number): void {
+  const { touched } = scratchOf(index, words);
+  for (const position of candidates) {
+    touched[position] = 0;
+    for (let slot = 0; slot < words; slot++) bests[slot][position] = noMatch;
+  }
 }
 
 /**
@@ -45,22 +70,29 @@ function fewestMatchedToPass(length: number, tolerance: number): number {
   return length + 1;
 }
 
+/** The records that scored above 0, by ascending position in the indexed list, with their scores. */
+export interface IndexedScores {
+  positions: Int32Array;
+  scores: Float64Array;
+}
+
 /**
- * Each record's best passing score over the readings, by position in the indexed list: the same
- * sums, products, rounding and pass test as scoring each reading against the tag text.
+ * Each record's best passing score over the readings: the same sums, products, rounding and pass
+ * test as scoring each reading against the tag text. Records left out scored 0.
  */
 export function scoreIndexed(
   index: StaffSearchIndex,
   combinations: Combination[],
   tuning: SearchTuning,
-): Float64Array {
+): IndexedScores {
   const words = [...new Set(combinations.flat().map((match) => match.word))];
   const slotOf = new Map(words.map((word, slot) => [word, slot]));
   const readings = combinations.map((combination) => combination.map((match) => slotOf.get(match.word)!));
   const leastMatched = readings.map((reading) => fewestMatchedToPass(reading.length, tuning.tolerance));
-  const { bests, candidates } = wordBests(index, words, tuning.requiredSimilarity);
-  const scores = new Float64Array(index.size);
-  for (const position of candidates) {
+  const found = wordBests(index, words, tuning.requiredSimilarity);
+  const { bests } = found;
+  const scored = new Map<number, number>();
+  for (const position of found.candidates) {
     let best = 0;
     for (let r = 0; r < readings.length; r++) {
       const reading = readings[r];
@@ -75,7 +107,9 @@ export function scoreIndexed(
       const score = roundScore(sum * (matched / reading.length));
       if (score > reading.length - tuning.tolerance && score > best) best = score;
     }
-    scores[position] = best;
+    if (best > 0) scored.set(position, best);
   }
-  return scores;
+  clearScratch(index, found, words.length);
+  const positions = Int32Array.from(scored.keys()).sort();
+  return { positions, scores: Float64Array.from(positions, (position) => scored.get(position)!) };
 }

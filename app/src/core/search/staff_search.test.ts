@@ -114,6 +114,24 @@ describe('filterAlphabeticData', () => {
 });
 
 describe('the index of a list', () => {
+  it.each([
+    ['city', 'kütahya'],
+    ['department', 'lojistik'],
+    ['title', 'şoför'],
+    ['fullname', 'gülizar'],
+    ['company', 'tekstil'],
+    ['pager', 'çağrı'],
+    ['note', 'vardiya'],
+  ] as const)('finds a word of the %s field', (field, word) => {
+    expect(search(word, [person({ company: 'y', [field]: `x ${word}` })])).toHaveLength(1);
+  });
+
+  it('finds the local part of a company address but not its domain', () => {
+    const staffs = [person({ email: `mert.aydın@${domain}` })];
+    expect(search('aydın', staffs)).toHaveLength(1);
+    expect(search(domain.split('.')[0], staffs)).toEqual([]);
+  });
+
   it('notices a list whose elements changed', () => {
     const staffs = exampleStaff();
     expect(search('deniz', staffs)).toHaveLength(1);
@@ -153,6 +171,16 @@ describe('filterNumericData', () => {
     staffs[1].fullTagSimilarity = 0.5;
     filterNumericData('43', staffs);
     expect(staffs[1].fullTagSimilarity).toBe(0.5);
+  });
+
+  it.each([
+    ['', 3],
+    ['1', 2],
+    ['56', 1],
+  ])('%j finds %i of three records, one with no phones', (query, count) => {
+    const staffs = [person({ homePhone: '12' }), person({}), person({ phone: '(0) 1 56' })];
+    expect(filterNumericData(query, staffs)).toHaveLength(count);
+    expect(filterNumericData(query, [])).toEqual([]);
   });
 
   it('never matches across two numbers', () => {

@@ -34,12 +34,12 @@ export function filterAlphabeticData(
     config,
   );
   if (combinations.length === 0) return [];
-  const scores = scoreIndexed(StaffSearchIndex.of(staffs), combinations, searchTuning(config));
-  const found: Staff[] = [];
-  for (let position = 0; position < staffs.length; position++) {
-    staffs[position].fullTagSimilarity = scores[position];
-    if (scores[position] > 0) found.push(staffs[position]);
-  }
+  const { positions, scores } = scoreIndexed(StaffSearchIndex.of(staffs), combinations, searchTuning(config));
+  for (const staff of staffs) staff.fullTagSimilarity = 0;
+  const found = Array.from(positions, (position, i) => {
+    staffs[position].fullTagSimilarity = scores[i];
+    return staffs[position];
+  });
   return found.sort((a, b) => b.fullTagSimilarity - a.fullTagSimilarity);
 }
 
@@ -52,6 +52,13 @@ export function filterNumericData(query: string, staffs: readonly Staff[]): Staf
       ),
     );
   }
-  const { phoneTexts } = StaffSearchIndex.of(staffs);
-  return staffs.filter((_, position) => phoneTexts[position].includes(query));
+  const index = StaffSearchIndex.of(staffs);
+  const found: Staff[] = [];
+  const { phoneText } = index;
+  for (let at = phoneText.indexOf(query); at !== -1 && at < phoneText.length; ) {
+    const position = index.phonePositionAt(at);
+    found.push(staffs[position]);
+    at = position + 1 < staffs.length ? phoneText.indexOf(query, index.phoneStart[position + 1]) : -1;
+  }
+  return found;
 }

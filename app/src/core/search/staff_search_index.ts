@@ -2,7 +2,7 @@ import type { Staff } from '../../product/model/staff';
 import { searchWords } from './search_text';
 import { TagVocabulary } from './tag_vocabulary';
 
-// Joins the three phone texts; a numeric query never holds it, so no match can span two numbers.
+// Ends each phone text; a numeric query never holds it, so no match can span two numbers.
 export const phoneJoiner = '\u0000';
 
 const indexByList = new WeakMap<readonly Staff[], StaffSearchIndex>();
@@ -42,7 +42,10 @@ export class StaffSearchIndex {
   /** Where each vocabulary word's record positions start in `postingPositions`; ascending within a word. */
   readonly postingStart: Int32Array;
   readonly postingPositions: Int32Array;
-  readonly phoneTexts: string[];
+  /** Every record's three normalised phones, each followed by `phoneJoiner`, one record after another. */
+  readonly phoneText: string;
+  /** Where each record's phones start in `phoneText`; one entry more than records. */
+  readonly phoneStart: Int32Array;
   private readonly records: readonly Staff[];
 
   private constructor(staffs: readonly Staff[]) {
@@ -76,9 +79,27 @@ export class StaffSearchIndex {
         this.postingPositions[filled[this.tagWordIds[t]]++] = position;
       }
     }
-    this.phoneTexts = staffs.map((staff) =>
-      [staff.formattedHomePhone, staff.formattedMobilePhone, staff.formattedPhone].join(phoneJoiner),
+    const phones = staffs.map(
+      (staff) =>
+        `${staff.formattedHomePhone}${phoneJoiner}${staff.formattedMobilePhone}${phoneJoiner}${staff.formattedPhone}${phoneJoiner}`,
     );
+    this.phoneText = phones.join('');
+    this.phoneStart = new Int32Array(staffs.length + 1);
+    phones.forEach((text, position) => {
+      this.phoneStart[position + 1] = this.phoneStart[position] + text.length;
+    });
+  }
+
+  /** The record whose phones hold the character at `offset` of `phoneText`. */
+  phonePositionAt(offset: number): number {
+    let low = 0;
+    let high = this.size - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (this.phoneStart[middle] <= offset) low = middle;
+      else high = middle - 1;
+    }
+    return low;
   }
 
   /** The index of a list, built on first use and again when the list's elements have changed. */
