@@ -7,9 +7,9 @@ import { CommonAppBar } from '../../../core/components/common_app_bar';
 import { avatarColorAt } from '../../../core/constants/avatar_colors';
 import { globals } from '../../../core/init/global_variables';
 import { appNavigator } from '../../../core/init/navigation/app_navigator';
-import { routeRegistry } from '../../../core/init/navigation/route_registry';
 import { addFavorite, deleteFavorite } from '../../../core/init/network/api/user';
 import { BottomBarActionType } from '../../../product/enum/enums';
+import { openStaffCorrection } from '../staff_correction/open_staff_correction';
 import { photoSource } from '../stafflist/photo_source';
 import { PersonAddIcon } from '../stafflist/staff_icons';
 import { ChoiceSheet, LaunchUrlErrorDialog } from './choice_sheet';
@@ -34,16 +34,26 @@ const api = {
 
 const clamp01 = (value: number) => Math.min(Math.max(value, 0), 1);
 
-/** Opens the enlarged photo, moving it from the header where the browser can. */
-function openPhoto(source: string, context: BuildContext): void {
+type ViewTransitionStart = (update: () => void) => { ready: Promise<void> };
+
+/** Opens the enlarged photo, moving it out of the header where the browser can. */
+function openPhoto(source: string, context: BuildContext, header: HTMLElement): void {
   const push = () =>
     void appNavigator.showDialog(() => (
       <PhotoView source={source} screenWidth={context.width} screenHeight={context.height} />
     ));
-  const transition = (document as Document & { startViewTransition?: (update: () => void) => unknown })
-    .startViewTransition;
-  if (transition === undefined) push();
-  else transition.call(document, () => flushSync(push));
+  const start = (document as Document & { startViewTransition?: ViewTransitionStart }).startViewTransition;
+  if (start === undefined) {
+    push();
+    return;
+  }
+  // One element may carry the name at a time: the header before, the enlarged photo after.
+  header.style.viewTransitionName = 'staff-photo';
+  const transition = start.call(document, () => {
+    header.style.viewTransitionName = '';
+    flushSync(push);
+  });
+  transition.ready.catch(() => {});
 }
 
 function HeaderPicture({ params, context }: { params: StaffDetailParams; context: BuildContext }) {
@@ -60,9 +70,9 @@ function HeaderPicture({ params, context }: { params: StaffDetailParams; context
       type="button"
       className="detail-photo-button"
       aria-label="Fotoğrafı büyüt"
-      onClick={() => openPhoto(source, context)}
+      onClick={(event) => openPhoto(source, context, event.currentTarget)}
     >
-      <img className="detail-photo staff-photo" src={source} alt="" width={81} height={81} />
+      <img className="detail-photo" src={source} alt="" width={81} height={81} />
     </button>
   );
 }
@@ -119,10 +129,7 @@ function DetailContent({
   const [offset, setOffset] = useState(0);
   const { staff } = params;
   const fade = clamp01(1 - offset / 170);
-  const openCorrection = () => {
-    if (routeRegistry.isRegistered('staffCorrection'))
-      void viewModel.push(routeRegistry.page('staffCorrection'));
-  };
+  const openCorrection = () => void openStaffCorrection(staff, params.colorIndex, params.initials);
   return (
     <div className="staff-detail">
       <div className="staff-detail-scroll" onScroll={(event) => setOffset(event.currentTarget.scrollTop)}>

@@ -4,7 +4,6 @@ import { globals } from '../../../core/init/global_variables';
 import type { LocalStorage } from '../../../core/init/localstorage/base';
 import { LocalStorageKey, locator } from '../../../core/init/locator';
 import { appNavigator } from '../../../core/init/navigation/app_navigator';
-import type { RouteSpec } from '../../../core/init/navigation/route';
 import { platform } from '../../../core/platform/platform';
 import { BottomBarActionType } from '../../../product/enum/enums';
 import type { Staff } from '../../../product/model/staff';
@@ -134,8 +133,6 @@ export class StaffDetailViewModel extends BaseViewModel {
   showLaunchUrlErrorDialog = (): void => {
     if (appNavigator.hasContext) void this._ui.showLaunchUrlErrorDialog();
   };
-
-  push = (spec: RouteSpec): Promise<unknown> => appNavigator.push(spec);
 
   private async _offerCall(staff: Staff): Promise<void> {
     const numbers = [staff.mobilePhone, staff.phone].filter((number) => number !== '');

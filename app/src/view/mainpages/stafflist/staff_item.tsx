@@ -1,0 +1,93 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { avatarColorAt } from '../../../core/constants/avatar_colors';
+import { globals } from '../../../core/init/global_variables';
+import type { Staff } from '../../../product/model/staff';
+import { initialsOf } from './initials';
+import { photoSource } from './photo_source';
+
+export { photoSource };
+
+import type { StafflistViewModel } from './viewmodel';
+
+export const rowHeight = 90;
+
+function Avatar({ staff, position }: { staff: Staff; position: number }) {
+  const source = photoSource(globals.idPhotoMap.get(staff.id));
+  const [broken, setBroken] = useState<string | undefined>(undefined);
+  return (
+    <div className="staff-avatar">
+      {source !== undefined && broken !== source ? (
+        <img className="staff-avatar-photo" src={source} alt="" onError={() => setBroken(source)} />
+      ) : (
+        <div className="staff-avatar-initials" style={{ background: `${avatarColorAt(position)}80` }}>
+          <span>{initialsOf(staff)}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface StaffItemProps {
+  staff: Staff;
+  viewModel: StafflistViewModel;
+  position: number;
+  tabIndex: number;
+  top: number;
+  onOpen: (staff: Staff, position: number, tabIndex: number) => void;
+}
+
+/** One 90-high row: avatar, name and title, star. */
+export const StaffItem = observer(function StaffItem({
+  staff,
+  viewModel,
+  position,
+  tabIndex,
+  top,
+  onOpen,
+}: StaffItemProps) {
+  const { staffPhotosRefresh, favoritesRefresh } = globals.controller;
+  const [, redraw] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a flip of the photo toggle is what asks the row again
+  useEffect(() => {
+    let live = true;
+    void viewModel.loadRowPhoto(staff).then((changed) => {
+      if (changed && live) redraw((count) => count + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [staff, viewModel, staffPhotosRefresh]);
+  // Read so the star follows a favourite change made on another row or screen.
+  void favoritesRefresh;
+  return (
+    <div className="staff-item" style={{ transform: `translateY(${top}px)` }}>
+      <button
+        type="button"
+        className="staff-item-body"
+        aria-label={`${staff.fullname}, ${staff.title}`}
+        onClick={() => onOpen(staff, position, tabIndex)}
+      >
+        <Avatar staff={staff} position={position} />
+        <div className="staff-item-texts">
+          <div className="staff-item-name">{staff.fullname}</div>
+          <div className="staff-item-title">{staff.title}</div>
+        </div>
+      </button>
+      <button
+        type="button"
+        className="icon-button staff-item-star"
+        aria-label={staff.isFavorite ? 'Favorilerden çıkar' : 'Favorilere ekle'}
+        aria-pressed={staff.isFavorite}
+        onClick={() => void viewModel.addToFavorites(staff)}
+      >
+        <img
+          src={staff.isFavorite ? '/assets/images/starlight.png' : '/assets/images/starfaded.png'}
+          alt=""
+          width={28}
+          height={28}
+        />
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,45 @@
+import { reaction } from 'mobx';
+import { type ReactNode, useEffect, useRef } from 'react';
+import type { TabController } from '../../../core/components/tab_controller';
+import { dropFocus } from './drop_focus';
+
+/** The two tab pages side by side: a swipe snaps to a page and selects its tab; a tab tap scrolls to its page. */
+export function TabPages({ tabController, pages }: { tabController: TabController; pages: ReactNode[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+
+  useEffect(
+    () =>
+      reaction(
+        () => tabController.index,
+        (index) => {
+          const element = ref.current;
+          if (element === null || Math.round(element.scrollLeft / element.clientWidth) === index) return;
+          element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
+        },
+      ),
+    [tabController],
+  );
+
+  const onSwipeEnd = () => {
+    const element = ref.current;
+    if (element === null || element.clientWidth === 0) return;
+    const index = Math.round(element.scrollLeft / element.clientWidth);
+    if (index !== tabController.index) tabController.animateTo(index);
+  };
+
+  return (
+    <div ref={ref} className="stafflist-tab-pages" onScrollEnd={onSwipeEnd} onPointerDown={dropFocus}>
+      {pages.map((page, index) => (
+        <section
+          // biome-ignore lint/suspicious/noArrayIndexKey: the two pages never move
+          key={index}
+          className="stafflist-tab-page"
+          role="tabpanel"
+          aria-label={index === 0 ? 'Genel' : 'Favorilerim'}
+        >
+          {page}
+        </section>
+      ))}
+    </div>
+  );
+}

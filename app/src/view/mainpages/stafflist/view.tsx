@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { BaseView } from '../../../core/base/base_view';
+import { BottomNaviBar } from '../../../core/components/bottom_navi_bar';
+import { appNavigator } from '../../../core/init/navigation/app_navigator';
+import { useBackHandler } from '../../../core/init/navigation/route_context';
+import { routeRegistry } from '../../../core/init/navigation/route_registry';
+import type { Staff } from '../../../product/model/staff';
+import { StaffDetail } from '../staff_detail/view';
+import { StaffFilterPage } from '../stafffilter/view';
+import { defaultStafflistServices } from './default_services';
+import { dropFocus } from './drop_focus';
+import { SearchField } from './search_field';
+import { StaffListPane } from './staff_list_pane';
+import { TabPages } from './tab_pages';
+import { StafflistTopBar } from './top_bar';
+import { type StafflistPages, StafflistViewModel } from './viewmodel';
+import './stafflist.css';
+
+const pages: StafflistPages = {
+  staffFilter: () => appNavigator.page(() => <StaffFilterPage />, { name: 'staffFilter' }),
+  staffDetail: (params) => appNavigator.page(() => <StaffDetail {...params} />, { name: 'staffDetail' }),
+  named: (name) => routeRegistry.page(name),
+};
+
+const CountLine = observer(function CountLine({ viewModel }: { viewModel: StafflistViewModel }) {
+  const count = viewModel.shownCount;
+  return <div className="stafflist-count">{count === 0 ? '' : `Kişi Sayısı: ${count}`}</div>;
+});
+
+function StafflistContent({ viewModel }: { viewModel: StafflistViewModel }) {
+  useBackHandler(() => {
+    if (!viewModel.onBackPressed()) window.close();
+  });
+  const open = (staff: Staff, position: number, tabIndex: number) => {
+    dropFocus();
+    void viewModel.openStaffDetail(staff, position, tabIndex);
+  };
+  const openNamed = (name: 'wordSuggest' | 'menu' | 'account') => () => {
+    dropFocus();
+    void viewModel.openNamedPage(name);
+  };
+  return (
+    <div className="stafflist">
+      <StafflistTopBar
+        onWordSuggest={openNamed('wordSuggest')}
+        onMenu={openNamed('menu')}
+        onAccount={openNamed('account')}
+      />
+      <SearchField
+        viewModel={viewModel}
+        onClear={() => {
+          viewModel.onClearSearch();
+          dropFocus();
+        }}
+        onMicrophone={() => void viewModel.speechToText()}
+        onFilter={() => {
+          dropFocus();
+          void viewModel.onFilterPressed();
+        }}
+      />
+      <CountLine viewModel={viewModel} />
+      <TabPages
+        tabController={viewModel.tabController}
+        pages={[0, 1].map((tabIndex) => (
+          <StaffListPane key={tabIndex} viewModel={viewModel} tabIndex={tabIndex} onOpen={open} />
+        ))}
+      />
+      <div className="stafflist-bottom-bar">
+        <BottomNaviBar tabController={viewModel.tabController} />
+      </div>
+    </div>
+  );
+}
+
+/** The home screen of a signed-in user: the directory and the favourites, searched as one types. */
+export function Stafflist() {
+  const [viewModel] = useState(() => new StafflistViewModel(defaultStafflistServices, pages));
+  return (
+    <BaseView
+      viewModel={viewModel}
+      onModelReady={(model) => model.init()}
+      onPageBuilder={(_context, model) => <StafflistContent viewModel={model} />}
+    />
+  );
+}
