@@ -46,6 +46,13 @@ const observeLongTasks = () => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+  // When the list's tab bar is first drawn, measured in the page rather than after a Playwright poll.
+  // (No named inner functions: the page gets this source without the bundler's helpers.)
+  const timer = setInterval(() => {
+    if (!document.querySelector('[role="tab"]')) return;
+    (window as unknown as { __listShownAt: number }).__listShownAt = performance.now();
+    clearInterval(timer);
+  }, 4);
 };
 
 const longestTask = (page: Page) =>
@@ -95,7 +102,12 @@ async function main(): Promise<void> {
     const domains = (env.VITE_COMPANY_EMAIL_DOMAINS ?? '').split(',');
     const { staff } = generateDemoDirectory({ seed: 1, count: entries, emailDomains: domains });
     const email = staff.find((person) => person.IsActive && person.IsVisible === true)?.Email as string;
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
+    // The backend reads change dates as its own local time: the phone must be in the same zone.
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      locale: 'tr-TR',
+      timezoneId: 'Europe/Istanbul',
+    });
     await page.addInitScript(observeLongTasks);
     await page.goto(url);
     await page.getByText('Giriş Yapın').click();
@@ -108,18 +120,20 @@ async function main(): Promise<void> {
     const fullDownloadMs = Date.now() - downloadStart;
     const fullDownloadTaskMs = await longestTask(page);
 
-    await page.reload();
-    await page.getByText('Genel').waitFor({ timeout: 60_000 });
-    const coldStartMs = await page.evaluate(() => performance.now());
-    const coldStartTaskMs = await longestTask(page);
-
     const verdict = (value: number, limit: number) =>
       `${Math.round(value)} ms (${value <= limit ? 'ok' : 'over'} ${limit})`;
-    console.log(
-      `full download:  ${verdict(fullDownloadMs, targets.fullDownloadMs)}, longest task ${verdict(fullDownloadTaskMs, targets.longestTaskMs)}`,
-    );
-    console.log(
-      `cold start:     ${verdict(coldStartMs, targets.coldStartMs)}, longest task ${verdict(coldStartTaskMs, targets.longestTaskMs)}`,
+    const report = (name: string, ms: number, limit: number, taskMs: number) =>
+      console.log(`${name} ${verdict(ms, limit)}, longest task ${verdict(taskMs, targets.longestTaskMs)}`);
+    report('full download:', fullDownloadMs, targets.fullDownloadMs, fullDownloadTaskMs);
+
+    await page.reload();
+    // The list's tab bar: the signed-in start has reached the staff list.
+    await page.getByText('Genel').waitFor({ timeout: 60_000 });
+    report(
+      'cold start:   ',
+      await page.evaluate(() => (window as unknown as { __listShownAt: number }).__listShownAt),
+      targets.coldStartMs,
+      await longestTask(page),
     );
   } finally {
     await browser.close();

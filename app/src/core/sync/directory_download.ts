@@ -8,6 +8,7 @@ import { globals, initFilterData } from '../init/global_variables';
 import type { LocalStorage } from '../init/localstorage/base';
 import { appNavigator } from '../init/navigation/app_navigator';
 import { sortStaffByName } from '../utils/turkish';
+import { nextTask } from './next_task';
 
 export function showEmptyListDialog(): Promise<boolean | undefined> {
   return new PlatformSensitiveAlertDialog({
@@ -20,7 +21,10 @@ export function showEmptyListDialog(): Promise<boolean | undefined> {
 /** Stores a non-empty downloaded directory and makes its listed entries the app's lists. */
 export async function storeDownloadedDirectory(storage: LocalStorage, staffs: Staff[]): Promise<void> {
   await storage.addAllStaff(staffs);
-  globals.allStaffs = sortStaffByName(await storage.getAllStaff());
+  const listed = await storage.getAllStaff();
+  await nextTask();
+  globals.allStaffs = sortStaffByName(listed);
+  await nextTask();
   initFilterData();
   for (const staff of globals.allStaffs) globals.idPhotoMap.set(staff.id, staff.profilePhoto ?? '');
   const user = await storage.getTavrinUser();

@@ -111,6 +111,7 @@ describe('SplashViewModel.init', () => {
     ]);
     const keywordRequest = world.backend.requests.find((request) => request.url.includes('KeywordMatch'));
     expect(keywordRequest?.headers.authorization).toBe('Bearer token-1');
+    await settle(() => routeNames().join() === 'stafflist');
   });
 
   it('rebuilds the directory after an upgrade from 1.0.8 when the backend sends IsVisible, even false', async () => {
@@ -139,6 +140,7 @@ describe('SplashViewModel.init', () => {
     await new SplashViewModel().init();
     expect(world.backend.paths().some((path) => path.includes('GetUsers'))).toBe(false);
     expect((await world.storage.getAppVersionController())?.appVersion).toBe('1.1.14');
+    await settle(() => routeNames().join() === 'stafflist');
   });
 });
 
