@@ -13,9 +13,9 @@ import { routeRegistry } from './core/init/navigation/route_registry';
 import { platform } from './core/platform/platform';
 import { DefaultFirebaseOptions, initializeFirebaseApp } from './firebase_options';
 import { installGuardedHandler } from './guarded_zone';
-import { SplashPlaceholder } from './splash_placeholder';
 import { registerServiceWorker } from './sw/register';
 import { Tavrin } from './tavrin';
+import './view/routes';
 
 /** Portrait, either way up; browsers that refuse the lock keep the manifest's orientation. */
 function _init(): Promise<void> {
@@ -36,7 +36,6 @@ async function main(): Promise<void> {
   globals.controller = GetController.instance();
   await _init();
   globals.firebaseApp = await initializeFirebaseApp(DefaultFirebaseOptions.currentPlatform);
-  if (!routeRegistry.isRegistered('splash')) routeRegistry.register('splash', () => <SplashPlaceholder />);
   appNavigator.replaceAll(await homePage());
   createRoot(document.getElementById('root')!).render(<Tavrin />);
 }

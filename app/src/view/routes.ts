@@ -1,0 +1,34 @@
+// The screens that are opened by name, so core code and distant screens never import them.
+import { createElement } from 'react';
+import { routeRegistry } from '../core/init/navigation/route_registry';
+import { AccountPage } from './account_page/view';
+import { GoToContactsPage } from './authenticate/go_to_contacts/view';
+import { LoginView } from './authenticate/login/view';
+import { OnboardPage } from './authenticate/onboard/view';
+import { RegisterPage } from './authenticate/register/view';
+import { registerStaffCorrectionPage } from './mainpages/staff_correction/open_staff_correction';
+import { StaffCorrectionPage } from './mainpages/staff_correction/view';
+import { Stafflist } from './mainpages/stafflist/view';
+import { speechSheetRouteName } from './mainpages/voice_search/speech_to_text';
+import { SpeechToTextView } from './mainpages/voice_search/view';
+import { WordSuggestView } from './mainpages/word_suggest/view';
+import { FrequentlyAskedQuestions } from './menu/frequently_asked_questions';
+import { TermsConditions } from './menu/terms_conditions';
+import { VersionNotes } from './menu/version_notes';
+import { MenuView } from './menu/view';
+import { Splash } from './splash/view';
+
+routeRegistry.register('splash', () => createElement(Splash));
+routeRegistry.register('onboard', () => createElement(OnboardPage));
+routeRegistry.register('login', () => createElement(LoginView));
+routeRegistry.register('register', () => createElement(RegisterPage));
+routeRegistry.register('goToContacts', () => createElement(GoToContactsPage));
+routeRegistry.register('termsConditions', () => createElement(TermsConditions));
+routeRegistry.register('frequentlyAskedQuestions', () => createElement(FrequentlyAskedQuestions));
+routeRegistry.register('versionNotes', () => createElement(VersionNotes));
+routeRegistry.register('menu', () => createElement(MenuView));
+routeRegistry.register('wordSuggest', () => createElement(WordSuggestView));
+routeRegistry.register('account', () => createElement(AccountPage));
+routeRegistry.register(speechSheetRouteName, () => createElement(SpeechToTextView));
+registerStaffCorrectionPage((params) => createElement(StaffCorrectionPage, params));
+routeRegistry.register('stafflist', () => createElement(Stafflist));
