@@ -11,6 +11,8 @@ export default defineConfig({
   use: {
     viewport: { width: 390, height: 844 },
     locale: 'tr-TR',
+    // The phones, and the backend's reading of their zone-less times, are in Istanbul.
+    timezoneId: 'Europe/Istanbul',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
       args: [

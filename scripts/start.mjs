@@ -15,7 +15,10 @@ const server = (...args) => ['--import', 'tsx', 'server/src/cli.ts', ...args, '-
 
 execFileSync(process.execPath, ['scripts/ensure_deps.mjs'], { stdio: 'inherit' });
 console.log('Building the app...');
-execFileSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn'], { cwd: 'app', stdio: 'inherit' });
+execFileSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn'], {
+  cwd: 'app',
+  stdio: 'inherit',
+});
 
 if (values.fresh) rmSync(values.data, { recursive: true, force: true });
 if (!existsSync(values.data)) {
@@ -34,8 +37,11 @@ Sign in with the e-mail of any listed person, for example ${demoEmail}.
 The six-digit code appears in this console and in ${address}/dev/outbox?email=${encodeURIComponent(demoEmail)}
 `);
 
+// The browser runs on this machine, so the app's zone-less times are in this machine's zone.
+const localTimeZone = process.env.LOCAL_TIME_ZONE ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
 const child = spawn(process.execPath, server('serve', '--port', values.port, '--static', 'app/dist'), {
   stdio: 'inherit',
+  env: { ...process.env, LOCAL_TIME_ZONE: localTimeZone },
 });
 // Ctrl-C reaches the server too; wait for it to close before leaving.
 process.on('SIGINT', () => {});
