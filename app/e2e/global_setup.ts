@@ -8,7 +8,18 @@ export default function globalSetup(): () => void {
   const { distDir, templateDataDir } = runFolders();
   execFileSync(
     'npx',
-    ['vite', 'build', '--mode', 'development', '--logLevel', 'warn', '--bypass-lock', '--outDir', distDir, '--emptyOutDir'],
+    [
+      'vite',
+      'build',
+      '--mode',
+      'development',
+      '--logLevel',
+      'warn',
+      '--bypass-lock',
+      '--outDir',
+      distDir,
+      '--emptyOutDir',
+    ],
     {
       cwd: appDir,
       stdio: 'inherit',
