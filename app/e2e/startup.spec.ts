@@ -4,6 +4,7 @@ import { generateDemoDirectory } from '../../tools/src/demo/index.ts';
 import { loadDevelopmentEnv } from '../src/core/init/node_env';
 import { turkishCompare, turkishToLowerCase } from '../src/core/utils/turkish';
 import { expect, test } from './fixtures';
+import { signIn } from './journey_steps';
 import { demoSize } from './paths';
 
 // The backend reads change dates as its own local time, as the phones in Turkey send them.
@@ -18,16 +19,7 @@ test('a first start on a new installation ends on the onboarding page', async ({
 });
 
 test('a signed-in start shows a person changed on the server after the sync', async ({ page, backend }) => {
-  const email = backend.demoEmails[0];
-  await page.goto(backend.url);
-  await page.getByText('Giriş Yapın').click();
-  await page.getByPlaceholder('Kurumsal E-posta').fill(email);
-  await fetch(`${backend.url}/api/Auth/GetConfirmationCode?email=${encodeURIComponent(email)}`, {
-    headers: { XApiKey: env.VITE_API_KEY ?? '' },
-  });
-  await page.getByPlaceholder('Doğrulama Kodu').fill(await backend.nextCode(email));
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByRole('button', { name: 'Kişilere git' }).click({ timeout: 30_000 });
+  await signIn(page, backend);
 
   // The HR export again, with the first listed person in a new post.
   const { staff } = generateDemoDirectory({
