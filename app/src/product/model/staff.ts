@@ -119,7 +119,7 @@ export class Staff {
   /** The e-mail with the company domains removed, so a company address gives its local part. */
   get getFormattedMail(): string {
     let mail = this.email;
-    for (const domain of settings().companyEmailDomains) mail = mail.split(`@${domain}`).join('');
+    for (const domain of settings().companyEmailDomains) mail = mail.replaceAll(`@${domain}`, '');
     return mail;
   }
 
