@@ -6,6 +6,7 @@ declare module 'autocannon' {
       connections?: number;
       duration?: number;
       amount?: number;
+      workers?: number;
       headers?: Record<string, string>;
       requests?: { method: string; path: string }[];
     }

@@ -1,5 +1,5 @@
 // npm run bench:server: the backend under the morning peak and the full download, driven by
-// autocannon from this process against a server child process on 127.0.0.1.
+// autocannon worker threads in this process against a server child process on 127.0.0.1.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +15,8 @@ loadDevelopmentEnv();
 const config = readServerConfig(process.env);
 const port = 18000 + Math.floor(Math.random() * 1000);
 const origin = `http://127.0.0.1:${port}`;
+// BENCH_SERVER_NODE_FLAGS="--cpu-prof --cpu-prof-dir=DIR" profiles the server under load.
+const serverNodeFlags = (process.env.BENCH_SERVER_NODE_FLAGS ?? '').split(' ').filter((flag) => flag !== '');
 const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
 
 function prepareData(): { email: string; photoIds: number[] } {
@@ -35,7 +37,17 @@ function prepareData(): { email: string; photoIds: number[] } {
 async function startServer(): Promise<ChildProcess> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/src/cli.ts', 'serve', '--data', dataDir, '--port', String(port)],
+    [
+      ...serverNodeFlags,
+      '--import',
+      'tsx',
+      'server/src/cli.ts',
+      'serve',
+      '--data',
+      dataDir,
+      '--port',
+      String(port),
+    ],
     {
       env: { ...process.env, LOG_LEVEL: 'warn' },
       stdio: ['ignore', 'inherit', 'inherit'],
@@ -81,6 +93,8 @@ interface Kind {
   name: string;
   connections: number;
   paths: string[];
+  /** Client threads sharing the connections, so the client is not what the run measures. */
+  workers?: number;
 }
 
 function row(name: string, result: autocannon.Result): string {
@@ -98,6 +112,7 @@ async function run(kind: Kind, headers: Record<string, string>, extra: Partial<a
   return autocannon({
     url: origin,
     connections: kind.connections,
+    ...(kind.workers ? { workers: kind.workers } : {}),
     headers,
     requests: kind.paths.map((path) => ({ method: 'GET', path })),
     ...extra,
@@ -130,7 +145,9 @@ async function main(): Promise<void> {
       },
     ];
     console.log('Morning peak: 200 concurrent clients for 20 s (target p99 <= 100 ms, no failures)');
-    const results = await Promise.all(peak.map((kind) => run(kind, headers, { duration: 20 })));
+    const results = await Promise.all(
+      peak.map((kind) => run({ ...kind, workers: 2 }, headers, { duration: 20 })),
+    );
     for (const [i, result] of results.entries()) console.log(row(peak[i].name, result));
 
     const full: Kind = {
@@ -141,7 +158,10 @@ async function main(): Promise<void> {
     console.log('\nFull download of 10000 entries (target median <= 150 ms)');
     console.log(row('one client', await run(full, headers, { amount: 40 })));
     console.log(
-      row('20 concurrent clients', await run({ ...full, connections: 20 }, headers, { amount: 100 })),
+      row(
+        '20 concurrent clients',
+        await run({ ...full, connections: 20, workers: 4 }, headers, { amount: 100 }),
+      ),
     );
   } finally {
     server.kill();

@@ -16,6 +16,11 @@ export class ResponseCipher {
     return Buffer.concat([cipher.update(`{"Data":${dataJson}}`, 'utf8'), cipher.final()]).toString('base64');
   }
 
+  /** The same body as bytes, so a kept answer is not encoded again for every request. */
+  protectBytes(dataJson: string): Buffer {
+    return Buffer.from(this.protect(dataJson), 'latin1');
+  }
+
   /** The reverse, for tests and tools. */
   reveal(body: string): unknown {
     const decipher = createDecipheriv('aes-128-cbc', this.key, this.iv);

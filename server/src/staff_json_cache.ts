@@ -1,4 +1,4 @@
-import type { Db } from './db/database.ts';
+import { type Db, prepared } from './db/database.ts';
 import type { StaffRepository, StaffRow } from './repositories/staff_repository.ts';
 
 /** One person's JSON, split around the per-user "IsFavorite" value. */
@@ -45,6 +45,9 @@ function join(items: Serialised[], favorites: ReadonlySet<number>): string {
   return `[${parts.join(',')}]`;
 }
 
+/** Encrypted full downloads kept at most, by size: a few distinct favourite sets, not every user. */
+const answerBudgetBytes = 64 * 1024 * 1024;
+
 /**
  * The directory's JSON, each person serialised once and kept until the staff table changes:
  * through this process's repository, or by another process (an import) writing the same file.
@@ -53,15 +56,43 @@ export class StaffJsonCache {
   private active: Serialised[] | undefined;
   private seenRevision = -1;
   private seenDataVersion = -1;
+  /** Encrypted pages by page and favourites, oldest use first; emptied with `active`. */
+  private answers = new Map<string, Buffer>();
+  private answerBytes = 0;
 
   constructor(
     private readonly db: Db,
     private readonly staff: StaffRepository,
   ) {}
 
-  /** A page of the current people, "IsFavorite" set for this user's favourites. */
-  activePage(offset: number, limit: number, favorites: ReadonlySet<number>): string {
-    return join(this.activeEntries().slice(offset, offset + limit), favorites);
+  /**
+   * The encrypted answer for a page of the current people, "IsFavorite" set for these favourites.
+   * Users with the same favourites get the same bytes, so it is
+   * kept by page and favourites and encrypted again only after a change to the staff table.
+   */
+  activePageAnswer(
+    offset: number,
+    limit: number,
+    favorites: ReadonlySet<number>,
+    protect: (json: string) => Buffer,
+  ): Buffer {
+    const entries = this.activeEntries();
+    const key = `${offset}:${limit}:${[...favorites].sort((a, b) => a - b).join(',')}`;
+    const kept = this.answers.get(key);
+    if (kept) {
+      this.answers.delete(key);
+      this.answers.set(key, kept);
+      return kept;
+    }
+    const answer = protect(join(entries.slice(offset, offset + limit), favorites));
+    this.answers.set(key, answer);
+    this.answerBytes += answer.length;
+    for (const [oldKey, old] of this.answers) {
+      if (this.answerBytes <= answerBudgetBytes || oldKey === key) break;
+      this.answers.delete(oldKey);
+      this.answerBytes -= old.length;
+    }
+    return answer;
   }
 
   /** Rows that are not cached (changes, favourites) serialised the same way. */
@@ -70,11 +101,15 @@ export class StaffJsonCache {
   }
 
   private activeEntries(): Serialised[] {
-    const dataVersion = this.db.pragma('data_version', { simple: true }) as number;
+    const { data_version: dataVersion } = prepared(this.db, 'PRAGMA data_version').get() as {
+      data_version: number;
+    };
     if (!this.active || dataVersion !== this.seenDataVersion || this.staff.revision !== this.seenRevision) {
       this.seenDataVersion = dataVersion;
       this.seenRevision = this.staff.revision;
       this.active = this.staff.activePage(0, Number.MAX_SAFE_INTEGER).map(serialise);
+      this.answers.clear();
+      this.answerBytes = 0;
     }
     return this.active;
   }

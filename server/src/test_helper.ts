@@ -30,11 +30,11 @@ afterEach(async () => {
   await Promise.all(open.splice(0).map((app) => app.close()));
 });
 
-/** An app on an in-memory database with `count` demo people, closed after the test. */
+/** An app on an in-memory database (or `overrides.dataDir`) with `count` demo people, closed after the test. */
 export async function buildTestApp(count = 40, overrides: Partial<ServerConfig> = {}): Promise<TestApp> {
   const config = readServerConfig({}, { dataDir: ':memory:', ...overrides });
   let clock = Date.UTC(2025, 2, 3, 9, 0, 0);
-  const db = openDatabase(':memory:');
+  const db = openDatabase(config.dataDir);
   seedDemo(createRepositories(db), config, count, clock);
   const app = await buildApp({ config, db, logger: false, now: () => clock });
   open.push(app);

@@ -46,9 +46,11 @@ export class StaffRepository {
 
   /** Everyone changed at or after `since` (milliseconds), leavers included. */
   changedSince(since: number): StaffRow[] {
-    const rows = prepared(this.db, `SELECT ${columns} FROM staff WHERE changed_at >= ? ORDER BY id`).all(
-      since,
-    ) as RawRow[];
+    // Without the index named, SQLite walks the whole table in id order, photos and all.
+    const rows = prepared(
+      this.db,
+      `SELECT ${columns} FROM staff INDEXED BY staff_changed_at WHERE changed_at >= ? ORDER BY id`,
+    ).all(since) as RawRow[];
     return rows.map(fromRaw);
   }
 

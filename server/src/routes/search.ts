@@ -1,15 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest } from '../http_errors.ts';
 import { bodyObject, bodyText } from '../request_input.ts';
-import { sendProtected } from './protected_reply.ts';
+import { ProtectedMemo, sendProtectedBody } from './protected_reply.ts';
 
 export async function searchRoutes(api: FastifyInstance): Promise<void> {
+  // The same for every user and asked by every app at start-up: encrypted once per content.
+  const searchConfig = new ProtectedMemo();
+  const keywordMatch = new ProtectedMemo();
+
   api.get('/Search/Config', async (_request, reply) =>
-    sendProtected(api, reply, JSON.stringify(api.repos.appConfig.searchConfig())),
+    sendProtectedBody(reply, searchConfig.answer(api, JSON.stringify(api.repos.appConfig.searchConfig()))),
   );
 
   api.get('/Search/KeywordMatch', async (_request, reply) =>
-    sendProtected(api, reply, JSON.stringify(api.repos.keywords.all())),
+    sendProtectedBody(reply, keywordMatch.answer(api, JSON.stringify(api.repos.keywords.all()))),
   );
 
   api.post('/Search/Log', async (request) => {

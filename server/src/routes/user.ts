@@ -3,7 +3,7 @@ import { badRequest, HttpError } from '../http_errors.ts';
 import { parseLocalTime } from '../local_time.ts';
 import type { StaffRow } from '../repositories/staff_repository.ts';
 import { queryInteger, queryText } from '../request_input.ts';
-import { sendProtected } from './protected_reply.ts';
+import { sendProtected, sendProtectedBody } from './protected_reply.ts';
 
 const maxId = Number.MAX_SAFE_INTEGER;
 
@@ -13,12 +13,13 @@ export async function userRoutes(api: FastifyInstance): Promise<void> {
   api.get('/User/GetUsers', async (request, reply) => {
     const page = queryInteger(request, 'page', 1, 1_000_000);
     const recordCount = queryInteger(request, 'recordCount', 1, 10000);
-    const json = api.staffJson.activePage(
+    const body = api.staffJson.activePageAnswer(
       (page - 1) * recordCount,
       recordCount,
       favorites.ids(request.userId),
+      (json) => api.cipher.protectBytes(json),
     );
-    return sendProtected(api, reply, json);
+    return sendProtectedBody(reply, body);
   });
 
   api.get('/User/GetUsersByChangeDate', async (request, reply) => {
