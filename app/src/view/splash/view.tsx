@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BaseView } from '../../core/base/base_view';
 import { SpinningBallsIndicator } from '../../core/components/busy_indicators';
+import { WordMark } from '../../core/components/word_mark';
 import { SplashViewModel } from './viewmodel';
 import './view.css';
 
@@ -19,8 +20,7 @@ export function Splash() {
       onPageBuilder={(_context, model) => (
         <div className="splash">
           <h1 className="splash-word">
-            <span className="splash-word-t">T</span>
-            <span className="splash-word-rest">AVRIN</span>
+            <WordMark size={42} lineHeight={1.2} />
           </h1>
           <SpinningBallsIndicator size={45} />
           <OperationLog viewModel={model} />

@@ -3,6 +3,7 @@ import { BaseView } from '../../../core/base/base_view';
 import { CommonAppBar } from '../../../core/components/common_app_bar';
 import { CommonButtonWitoutPadding } from '../../../core/components/common_button';
 import { CommonTextFormField } from '../../../core/components/common_text_form_field';
+import { WordMark } from '../../../core/components/word_mark';
 import { fixedStyles } from '../../../core/init/theme/fixed_styles';
 import { TextFieldType } from '../../../product/enum/enums';
 import { blurFocus } from '../blur_focus';
@@ -27,7 +28,7 @@ export function RegisterPage() {
           <div className="register-content">
             <h1 className="register-heading">
               <span style={{ color: context.theme.colors.background }}>Kaydol</span>{' '}
-              <span style={{ color: context.theme.colors.secondary }}>TAVRIN</span>
+              <WordMark size={30} firstLetterColor={context.theme.colors.secondary} />
             </h1>
             <p className="register-lead">Lütfen Kurumsal Eposta Adresinizi giriniz</p>
             <CommonTextFormField

@@ -1,3 +1,4 @@
+import { WordMark } from '../../../core/components/word_mark';
 import { AddCircleOutlineIcon } from './staff_icons';
 
 export interface TopBarProps {
@@ -10,9 +11,8 @@ export interface TopBarProps {
 export function StafflistTopBar({ onWordSuggest, onMenu, onAccount }: TopBarProps) {
   return (
     <header className="stafflist-top-bar">
-      <div className="stafflist-word-mark" role="img" aria-label="Tavrin">
-        <span style={{ color: 'var(--color-primary-container)' }}>T</span>
-        <span style={{ color: 'var(--color-secondary)' }}>AVRIN</span>
+      <div className="stafflist-word-mark">
+        <WordMark size={29} />
       </div>
       <div className="stafflist-top-actions">
         <button
