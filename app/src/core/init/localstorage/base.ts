@@ -22,6 +22,8 @@ export interface LocalStorage {
   getStaff(localEntityId: number): Promise<Staff | undefined>;
   /** With `isSync` the update is awaited (and the record must exist); otherwise it is queued. */
   updateStaff(staff: Staff, options?: { isSync?: boolean }): Promise<void>;
+  /** Each entry as `updateStaff` with `isSync`, awaited; one write when every entry is stored. */
+  updateStaffs(staffs: Staff[]): Promise<void>;
   deleteStaff(localEntityId: number): Promise<boolean>;
   deleteAllStaff(): Promise<boolean>;
 

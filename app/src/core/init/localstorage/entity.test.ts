@@ -73,22 +73,54 @@ describe('EntityStorage staff collections', () => {
     },
   );
 
-  it('keeps order and content across chunks, letting other work run in between', async () => {
-    const staffs = Array.from({ length: 600 }, (_, i) => person({ id: String(1000 + i) }));
-    const encrypt = vi.spyOn(MyEncrypter, 'encryptStaff');
-    let encryptedWhenOtherWorkRan = -1;
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      encryptedWhenOtherWorkRan = encrypt.mock.calls.length;
-      channel.port1.close();
-    };
-    channel.port2.postMessage(undefined);
-    const ids = await storage.addAllStaff(staffs);
-    expect(encryptedWhenOtherWorkRan).toBeGreaterThan(0);
-    expect(encryptedWhenOtherWorkRan).toBeLessThan(staffs.length);
-    expect((await storage.getAllStaff()).map((s) => [s.localEntityId, s.id])).toEqual(
-      staffs.map((s, i) => [ids[i], s.id]),
-    );
+  it.each([
+    ['addAllStaff', 'encryptStaff'],
+    ['getAllStaff', 'decryptStaff'],
+  ] as const)(
+    '%s keeps order and content across chunks, letting other work run between them',
+    async (operation, cipher) => {
+      const staffs = Array.from({ length: 600 }, (_, i) => person({ id: String(1000 + i) }));
+      const storedIds = operation === 'getAllStaff' ? await storage.addAllStaff(staffs) : undefined;
+      const original = MyEncrypter[cipher].bind(MyEncrypter);
+      const transform = vi.spyOn(MyEncrypter, cipher);
+      let doneWhenOtherWorkRan = -1;
+      // Other work is queued as the first record is transformed.
+      transform.mockImplementationOnce((staff) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          doneWhenOtherWorkRan = transform.mock.calls.length;
+          channel.port1.close();
+        };
+        channel.port2.postMessage(undefined);
+        return original(staff);
+      });
+      const result =
+        operation === 'addAllStaff' ? await storage.addAllStaff(staffs) : await storage.getAllStaff();
+      expect(doneWhenOtherWorkRan).toBeGreaterThan(1);
+      expect(doneWhenOtherWorkRan).toBeLessThan(staffs.length);
+      transform.mockRestore();
+      const ids = storedIds ?? (result as number[]);
+      expect((await storage.getAllStaff()).map((s) => [s.localEntityId, s.id])).toEqual(
+        staffs.map((s, i) => [ids[i], s.id]),
+      );
+    },
+  );
+
+  it('updateStaffs replaces every stored entry, and when one is missing still the others, logging it', async () => {
+    const ids = await storage.addAllStaff([person({ id: '1' }), person({ id: '2' })]);
+    await storage.updateStaffs(ids.map((id) => person({ localEntityId: id, city: 'Van' })));
+    expect((await storage.getAllStaff()).map((s) => s.city)).toEqual(['Van', 'Van']);
+    expect(debugLog).not.toHaveBeenCalled();
+
+    await storage.updateStaffs([
+      person({ localEntityId: 99, city: 'Muş' }),
+      person({ localEntityId: ids[1], city: 'Muş' }),
+    ]);
+    expect((await storage.getAllStaff()).map((s) => [s.localEntityId, s.city])).toEqual([
+      [ids[0], 'Van'],
+      [ids[1], 'Muş'],
+    ]);
+    expect(debugLog).toHaveBeenCalledTimes(1);
   });
 
   it('finds a favourite under the id of its directory entry', async () => {

@@ -12,7 +12,7 @@ import type { Box, ObjectStore } from '../../platform/object_database/types';
 import { MyEncrypter } from '../encrypter';
 import { globals } from '../global_variables';
 import type { LocalStorage } from './base';
-import { encryptAll } from './entity_chunks';
+import { decryptAll, encryptAll } from './entity_chunks';
 
 const versionControllerId = 1;
 
@@ -26,8 +26,6 @@ async function logged<R>(operation: string, fallback: R, work: () => Promise<R>)
   }
 }
 
-// One record that does not decrypt fails the whole read.
-const decryptAll = (staffs: Staff[]): Staff[] => staffs.map((staff) => MyEncrypter.decryptStaff(staff));
 const decryptOne = (staff: Staff | undefined): Staff | undefined =>
   staff ? MyEncrypter.decryptStaff(staff) : undefined;
 
@@ -65,7 +63,7 @@ export class EntityStorage implements LocalStorage {
 
   getAllStaff(): Promise<Staff[]> {
     return logged('getAllStaff', [], async () =>
-      decryptAll(await this.staffBox.getAll()).filter((staff) => staff.isVisible === true),
+      (await decryptAll(await this.staffBox.getAll())).filter((staff) => staff.isVisible === true),
     );
   }
 
@@ -78,6 +76,19 @@ export class EntityStorage implements LocalStorage {
       const encrypted = MyEncrypter.encryptStaff(staff);
       if (isSync) await this.staffBox.putInUpdateMode(encrypted);
       else this.staffBox.putAsync(encrypted);
+    });
+  }
+
+  /** `updateStaff` with `isSync` of each entry, in one transaction; should one entry fail, each is tried alone. */
+  updateStaffs(staffs: Staff[]): Promise<void> {
+    return logged('updateStaffs', undefined, async () => {
+      const encrypted = await encryptAll(staffs);
+      try {
+        await this.staffBox.putManyInUpdateMode(encrypted);
+      } catch {
+        // The batch stored nothing: each entry now succeeds or is logged on its own.
+        for (const staff of staffs) await this.updateStaff(staff, { isSync: true });
+      }
     });
   }
 
@@ -94,7 +105,7 @@ export class EntityStorage implements LocalStorage {
 
   getFavoriteStaffs(): Promise<Staff[]> {
     return logged('getFavoriteStaffs', [], async () =>
-      decryptAll(await this.favoriteStaffBox.getAll()).filter((staff) => staff.isVisible !== false),
+      (await decryptAll(await this.favoriteStaffBox.getAll())).filter((staff) => staff.isVisible !== false),
     );
   }
 

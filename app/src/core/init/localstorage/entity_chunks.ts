@@ -18,13 +18,21 @@ function yieldToEventLoop(): Promise<void> {
   });
 }
 
-/** `encryptStaff` of every record, in order, yielding between chunks so a whole directory does not freeze the page. */
-export async function encryptAll(staffs: readonly Staff[]): Promise<Staff[]> {
-  const encrypted: Staff[] = [];
-  for (let start = 0; start < staffs.length; start += chunkSize) {
+/** `transform` of every item, in order, yielding between chunks so a whole directory does not freeze the page. */
+export async function mapInChunks<A, B>(items: readonly A[], transform: (item: A) => B): Promise<B[]> {
+  const results: B[] = [];
+  for (let start = 0; start < items.length; start += chunkSize) {
     if (start > 0) await yieldToEventLoop();
-    const end = Math.min(staffs.length, start + chunkSize);
-    for (let i = start; i < end; i++) encrypted.push(MyEncrypter.encryptStaff(staffs[i]));
+    const end = Math.min(items.length, start + chunkSize);
+    for (let i = start; i < end; i++) results.push(transform(items[i]));
   }
-  return encrypted;
+  return results;
 }
+
+/** `encryptStaff` of every record, in order, in chunks. */
+export const encryptAll = (staffs: readonly Staff[]): Promise<Staff[]> =>
+  mapInChunks(staffs, (staff) => MyEncrypter.encryptStaff(staff));
+
+/** `decryptStaff` of every record, in order, in chunks; one record that does not decrypt fails the whole read. */
+export const decryptAll = (staffs: readonly Staff[]): Promise<Staff[]> =>
+  mapInChunks(staffs, (staff) => MyEncrypter.decryptStaff(staff));

@@ -10,6 +10,7 @@ type PutMode = 'put' | 'update' | 'replace';
 // browser a fixed ~0.1 ms, so writing a whole directory one record per object would take seconds.
 export const pageSize = 64;
 const pagesPerTurn = 8;
+const pagesPerRead = 16;
 const metaKey = 'meta';
 
 interface Page {
@@ -62,6 +63,10 @@ export class PagedBox<T extends object> implements Box<T> {
     await this.write([object], 'update');
   }
 
+  async putManyInUpdateMode(objects: readonly T[]): Promise<void> {
+    await this.write(objects, 'update');
+  }
+
   putAsync(object: T): void {
     this.write([object], 'put').catch((error: unknown) => {
       console.debug(`Queued put into ${this.entity.name} failed`, error);
@@ -84,10 +89,7 @@ export class PagedBox<T extends object> implements Box<T> {
   }
 
   async getAll(): Promise<T[]> {
-    // Page keys are numbers and the meta record's key is a text; every number sorts before every text.
-    const allPages = IDBKeyRange.bound(0, Number.POSITIVE_INFINITY);
-    const pages = (await this.database().getAll(this.entity.name, allPages)) as Page[];
-    return pages.flatMap((page) => this.decodePage(page));
+    return (await this.readAllPages()).flatMap((page) => this.decodePage(page));
   }
 
   async count(): Promise<number> {
@@ -130,6 +132,38 @@ export class PagedBox<T extends object> implements Box<T> {
     }
     const pages = (await this.database().getAllFromIndex(this.entity.name, property, value)) as Page[];
     return pages.flatMap((page) => this.decodePage(page, (row) => row[column] === value));
+  }
+
+  async firstIdByValue(property: string): Promise<Map<string, number>> {
+    const column = this.codec.column(property);
+    if (column < 0) throw new Error(`${this.entity.name} has no property ${property}`);
+    const pages = await this.readAllPages();
+    const firstIds = new Map<string, number>();
+    // Pages come in key order and slots in id order, so the first id seen for a value is the lowest.
+    for (const page of pages) {
+      page.rows.forEach((row, slot) => {
+        const value = row?.[column];
+        if (typeof value === 'string' && !firstIds.has(value)) firstIds.set(value, page.first + slot);
+      });
+    }
+    return firstIds;
+  }
+
+  /**
+   * Every page, in key order, in one read transaction. Read a few pages per request: the browser turns a
+   * whole directory's result into objects in one task, which freezes the page for tens of milliseconds.
+   */
+  private async readAllPages(): Promise<Page[]> {
+    const store = this.database().transaction(this.entity.name, 'readonly').store;
+    const pages: Page[] = [];
+    // Page keys are numbers and the meta record's key is a text; every number sorts before every text.
+    let rest = IDBKeyRange.bound(0, Number.POSITIVE_INFINITY);
+    for (;;) {
+      const batch = (await store.getAll(rest, pagesPerRead)) as Page[];
+      pages.push(...batch);
+      if (batch.length < pagesPerRead) return pages;
+      rest = IDBKeyRange.bound(this.pageKey(batch[batch.length - 1].first), Number.POSITIVE_INFINITY, true);
+    }
   }
 
   private pageKey(id: number): number {

@@ -7,6 +7,8 @@ export interface Box<T> {
   put(object: T): Promise<number>;
   /** Replaces a stored object; fails, storing nothing, when its id is not stored. */
   putInUpdateMode(object: T): Promise<void>;
+  /** Replaces stored objects in one transaction; fails, storing nothing, when any of their ids is not stored. */
+  putManyInUpdateMode(objects: readonly T[]): Promise<void>;
   /** Queues a put and returns at once; reads started afterwards see it. Failures are logged. */
   putAsync(object: T): void;
   /** Puts all objects in one transaction; all or none are stored. */
@@ -23,6 +25,8 @@ export interface Box<T> {
   removeAll(): Promise<void>;
   /** The objects whose text `property` equals `value` exactly, in id order. */
   query(property: string, value: string): Promise<T[]>;
+  /** For each text value of `property`, the lowest id holding it: what `query` would find first, for every value in one read. */
+  firstIdByValue(property: string): Promise<Map<string, number>>;
 }
 
 /** An open store: one database directory holding a collection per entity of its model. */

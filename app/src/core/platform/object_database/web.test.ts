@@ -119,6 +119,19 @@ describe('update mode', () => {
     await staffBox().putInUpdateMode(new Staff({ localEntityId: staff.localEntityId, id: 'b' }));
     expect((await staffBox().getAll()).map((s) => s.id)).toEqual(['b']);
   });
+
+  it('replaces many stored objects in one go, or none when one of them is not stored', async () => {
+    const staffs = [new Staff({ id: 'a' }), new Staff({ id: 'b' })];
+    await staffBox().putMany(staffs);
+    const renamed = (staff: Staff, id: string) => new Staff({ localEntityId: staff.localEntityId, id });
+    await expect(
+      staffBox().putManyInUpdateMode([renamed(staffs[0], 'x'), new Staff({ localEntityId: 9, id: 'y' })]),
+    ).rejects.toThrow();
+    expect((await staffBox().getAll()).map((s) => s.id)).toEqual(['a', 'b']);
+    await staffBox().putManyInUpdateMode([renamed(staffs[1], 'B'), renamed(staffs[0], 'A')]);
+    expect((await staffBox().getAll()).map((s) => s.id)).toEqual(['A', 'B']);
+    expect(await staffBox().count()).toBe(2);
+  });
 });
 
 describe('put many', () => {
@@ -130,6 +143,13 @@ describe('put many', () => {
     const all = await staffBox().getAll();
     expect(all.map((s) => s.localEntityId)).toEqual([...ids].sort((a, b) => a - b));
     expect(await staffBox().count()).toBe(staffs.length);
+  });
+
+  it('reads a large collection back whole and in id order', async () => {
+    const staffs = Array.from({ length: pageSize * 40 + 1 }, (_, i) => new Staff({ id: `s${i}` }));
+    await staffBox().putMany(staffs);
+    expect((await staffBox().getAll()).map((s) => s.id)).toEqual(staffs.map((s) => s.id));
+    expect((await staffBox().firstIdByValue('id')).size).toBe(staffs.length);
   });
 
   it('stores nothing when one object fails', async () => {
@@ -197,6 +217,22 @@ describe('query', () => {
     expect(odd.map((s) => s.localEntityId)).not.toContain(2);
     expect(odd.map((s) => s.localEntityId)).not.toContain(4);
     expect((await staffBox().query('id', 'renamed')).map((s) => s.localEntityId)).toEqual([2]);
+  });
+
+  it('firstIdByValue gives, for every value, the id a query finds first', async () => {
+    const values = ['A', 'B', 'C', 'A', 'B'];
+    const staffs = Array.from({ length: pageSize * 2 + 3 }, (_, i) => new Staff({ id: values[i % 5] }));
+    await staffBox().putMany(staffs);
+    await staffBox().remove(1);
+    await staffBox().put(new Staff({ localEntityId: 2, id: 'D' }));
+    const firstIds = await staffBox().firstIdByValue('id');
+    const queried = await Promise.all(
+      ['A', 'B', 'C', 'D'].map(async (value) => [
+        value,
+        (await staffBox().query('id', value))[0].localEntityId,
+      ]),
+    );
+    expect([...firstIds].sort()).toEqual(queried.sort());
   });
 
   it('refuses a property without an index', async () => {
