@@ -1,7 +1,8 @@
-// npm run bench:startup — the full download after sign-in and a signed-in cold start, each with the
-// longest main-thread task, in headless Chromium against the reference backend with 10000 demo entries.
+// npm run bench:startup — the full download after sign-in, a signed-in cold start, and one after an HR
+// import that changed every entry, each with the longest main-thread task, in headless Chromium against
+// the reference backend with 10000 demo entries.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,7 +13,7 @@ import { generateDemoDirectory } from '../demo/index.ts';
 
 const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
 const entries = 10000;
-const targets = { fullDownloadMs: 3000, coldStartMs: 1000, longestTaskMs: 200 };
+const targets = { fullDownloadMs: 3000, coldStartMs: 1000, importColdStartMs: 3000, longestTaskMs: 200 };
 
 const serverCli = (args: string[]) => ['--import', 'tsx', join(repoRoot, 'server/src/cli.ts'), ...args];
 
@@ -126,15 +127,28 @@ async function main(): Promise<void> {
       console.log(`${name} ${verdict(ms, limit)}, longest task ${verdict(taskMs, targets.longestTaskMs)}`);
     report('full download:', fullDownloadMs, targets.fullDownloadMs, fullDownloadTaskMs);
 
-    await page.reload();
-    // The list's tab bar: the signed-in start has reached the staff list.
-    await page.getByText('Genel').waitFor({ timeout: 60_000 });
-    report(
-      'cold start:   ',
-      await page.evaluate(() => (window as unknown as { __listShownAt: number }).__listShownAt),
-      targets.coldStartMs,
-      await longestTask(page),
+    const coldStart = async (name: string, limit: number) => {
+      await page.reload();
+      // The list's tab bar: the signed-in start has reached the staff list.
+      await page.getByText('Genel').waitFor({ timeout: 120_000 });
+      const shownAt = await page.evaluate(
+        () => (window as unknown as { __listShownAt: number }).__listShownAt,
+      );
+      report(name, shownAt, limit, await longestTask(page));
+    };
+    await coldStart('cold start:   ', targets.coldStartMs);
+
+    // An HR import that touches everyone: the next start merges all of them.
+    const importFile = join(work, 'import.json');
+    writeFileSync(
+      importFile,
+      JSON.stringify(staff.map((person) => ({ ...person, Title: `${person.Title} (yeni)` }))),
     );
+    execFileSync(process.execPath, serverCli(['import', importFile, '--data', dataDir]), {
+      cwd: repoRoot,
+      stdio: 'ignore',
+    });
+    await coldStart(`cold start after an import changing all ${entries}:`, targets.importColdStartMs);
   } finally {
     await browser.close();
     server.kill('SIGTERM');

@@ -9,6 +9,7 @@ import type { LocalStorage } from '../init/localstorage/base';
 import { appNavigator } from '../init/navigation/app_navigator';
 import { sortStaffByName } from '../utils/turkish';
 import { nextTask } from './next_task';
+import { encryptPhotos } from './photos';
 
 export function showEmptyListDialog(): Promise<boolean | undefined> {
   return new PlatformSensitiveAlertDialog({
@@ -20,13 +21,18 @@ export function showEmptyListDialog(): Promise<boolean | undefined> {
 
 /** Stores a non-empty downloaded directory and makes its listed entries the app's lists. */
 export async function storeDownloadedDirectory(storage: LocalStorage, staffs: Staff[]): Promise<void> {
-  await storage.addAllStaff(staffs);
+  const photos = staffs.map((staff) => staff.profilePhoto ?? '');
+  await encryptPhotos(staffs);
+  // The photo cache holds photos in clear; the entries read back carry them encrypted.
+  const ids = await storage.addAllStaff(staffs);
+  const photoOfEntry = new Map(ids.map((id, i) => [id, photos[i]]));
   const listed = await storage.getAllStaff();
   await nextTask();
   globals.allStaffs = sortStaffByName(listed);
   await nextTask();
   initFilterData();
-  for (const staff of globals.allStaffs) globals.idPhotoMap.set(staff.id, staff.profilePhoto ?? '');
+  for (const staff of globals.allStaffs)
+    globals.idPhotoMap.set(staff.id, photoOfEntry.get(staff.localEntityId) ?? '');
   const user = await storage.getTavrinUser();
   const userId = MyEncrypter.decryptAes(user?.userId ?? '');
   const own = globals.allStaffs.find((staff) => staff.id === userId);
@@ -42,6 +48,7 @@ export async function storeDownloadedFavorites(storage: LocalStorage, favorites:
     if (listed === undefined) throw new Error(`The favourite ${favorite.id} is not in the directory`);
     favorite.localEntityId = listed.localEntityId;
   }
+  await encryptPhotos(favorites);
   await storage.addFavoriteStaffs(favorites);
   globals.favoriteStaffs = sortStaffByName(await storage.getFavoriteStaffs());
 }

@@ -59,6 +59,22 @@ describe('fetchData', () => {
     ]);
   });
 
+  it('stores the downloaded photos encrypted, in the directory and the favourites', async () => {
+    const own = staffJson({ ProfilePhoto: 'cGhvdG8=' });
+    await signInAs(own.Id as number);
+    serve([own], [own]);
+
+    await fetchData();
+
+    const [entry] = await world.storage.getAllStaff();
+    const [favorite] = await world.storage.getFavoriteStaffs();
+    expect([entry, favorite].map((staff) => MyEncrypter.decryptAes(staff.profilePhoto ?? ''))).toEqual([
+      'cGhvdG8=',
+      'cGhvdG8=',
+    ]);
+    expect(globals.idPhotoMap.get(String(own.Id))).toBe('cGhvdG8=');
+  });
+
   it('tells when the signed-in person is not listed, keeps the favourites without a list and a non-list fieldList', async () => {
     globals.correctionFields = ['Eski'];
     await signInAs(1);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MyEncrypter } from '../init/encrypter';
 import { globals } from '../init/global_variables';
 import { appNavigator } from '../init/navigation/app_navigator';
 import { getUsers } from './get_users';
@@ -82,6 +83,42 @@ describe('getUsers at start', () => {
 
     expect(globals.favoriteStaffs.map((staff) => staff.city)).toEqual(['Van']);
     expect(globals.favoriteStaffs[0].localEntityId).toBe(globals.allStaffs[0].localEntityId);
+  });
+
+  it('updates the first stored entry of an id, hidden ones too, and stores the photos it brings encrypted', async () => {
+    const twin = staffJson({ Fullname: 'İkiz Ak', IsVisible: false });
+    const favorite = staffJson({ Fullname: 'Deniz Ak' });
+    const [hiddenId, listedId, favoriteId] = await world.storage.addAllStaff(
+      [twin, { ...twin, IsVisible: true }, favorite].map(staffFrom),
+    );
+    await world.storage.addFavoriteStaffs([(await world.storage.getStaff(favoriteId))!]);
+    await storeSignedInUser(world.storage, String(favorite.Id), 1);
+    const newcomer = staffJson({ Fullname: 'Berk Ak', ProfilePhoto: 'eWVuaQ==' });
+    world.backend.routes.set('/Suggestion/GetSuggestionFields', fieldsRoute);
+    world.backend.routes.set(
+      '/User/GetUsersByChangeDate',
+      protectedRoute([
+        { ...twin, Title: 'Müdür', ProfilePhoto: 'aWtpeg==' },
+        newcomer,
+        { ...favorite, City: 'Van', ProfilePhoto: 'ZmF2' },
+      ]),
+    );
+
+    await getUsers(world.storage, 'wifi');
+
+    const stored = async (localEntityId: number) => {
+      const staff = (await world.storage.getStaff(localEntityId))!;
+      return [staff.title, staff.needsPhotoUpdate, MyEncrypter.decryptAes(staff.profilePhoto ?? '')];
+    };
+    expect(await stored(hiddenId)).toEqual(['Müdür', true, 'aWtpeg==']);
+    expect(await stored(listedId)).toEqual(['Uzman', undefined, '']);
+    const [added] = await findStoredByBackendId(world.storage, String(newcomer.Id));
+    expect(MyEncrypter.decryptAes(added.profilePhoto ?? '')).toBe('eWVuaQ==');
+    const favoriteCopy = (await world.storage.getFavStaff(favoriteId))!;
+    expect([favoriteCopy.city, MyEncrypter.decryptAes(favoriteCopy.profilePhoto ?? '')]).toEqual([
+      'Van',
+      'ZmF2',
+    ]);
   });
 
   it.each([

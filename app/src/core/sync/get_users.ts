@@ -16,7 +16,7 @@ import { stampLastSyncDate, storeSuggestionFields } from './directory_download';
 import { loadDirectoryFromStorage } from './load_directory';
 import { mergeChanges } from './merge';
 import { showAlertWithoutButtons, showWarningDialog } from './recovery_dialogs';
-import { putFavoriteInUpdateMode, type SyncStorage } from './staff_boxes';
+import { putFavoriteCopiesInUpdateMode, putFavoriteInUpdateMode, type SyncStorage } from './staff_boxes';
 
 export type Announce = (text: string) => void;
 
@@ -51,12 +51,14 @@ async function syncChanges(storage: SyncStorage, user: TavrinUser, announce: Ann
   const changes = await fetchChangedStaffs(user);
   if (changes.length > 0) {
     const updated = await mergeChanges(storage, changes);
-    if (updated.length > 0) announce('Fotoğraflar güncellenmek üzere işaretleniyor');
-    for (const staff of updated) {
+    if (updated.length > 0) {
+      announce('Fotoğraflar güncellenmek üzere işaretleniyor');
       // The list screen fetches flagged photos when it opens.
-      staff.needsPhotoUpdate = true;
-      await storage.updateStaff(staff, { isSync: true });
-      await updateFavoriteCopy(storage, staff);
+      for (const staff of updated) staff.needsPhotoUpdate = true;
+      // Each entry as its own awaited update would store it, then its favourite; batched, since
+      // thousands of single writes take a minute.
+      await storage.updateStaffs(updated);
+      await putFavoriteCopiesInUpdateMode(storage, updated);
     }
   }
   await stampLastSyncDate(storage);

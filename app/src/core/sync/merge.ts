@@ -1,33 +1,43 @@
 import type { Staff } from '../../product/model/staff';
 import { deleteFavorite } from '../init/network/api/user';
 import { HttpFailure } from '../init/network/http_failure';
-import { findStoredByBackendId, type SyncStorage } from './staff_boxes';
+import { encryptPhotos } from './photos';
+import { type SyncStorage, storedEntryIdsByBackendId } from './staff_boxes';
+
+/** The first of `staffs` for each backend id. */
+function firstById(staffs: readonly Staff[]): Map<string, Staff> {
+  const first = new Map<string, Staff>();
+  for (const staff of staffs) if (!first.has(staff.id)) first.set(staff.id, staff);
+  return first;
+}
 
 /**
  * Applies a non-empty change list: new active entries are added, leavers removed from the directory and
  * the favourites (locally and on the server). Returns the updated entries, each carrying its stored id,
- * for the caller to write.
+ * for the caller to write. Every entry stored or returned carries its photo encrypted.
  */
 export async function mergeChanges(storage: SyncStorage, changes: Staff[]): Promise<Staff[]> {
-  const listed = await storage.getAllStaff();
-  const listedFavorites = await storage.getFavoriteStaffs();
+  const listed = firstById(await storage.getAllStaff());
+  const listedFavorites = firstById(await storage.getFavoriteStaffs());
+  // Looked up before any change, as one query per entry would.
+  const storedIdOf = await storedEntryIdsByBackendId(storage);
   const leavers = changes.filter((staff) => staff.isActive !== true);
   const added: Staff[] = [];
   const updated: Staff[] = [];
   for (const staff of changes.filter((change) => change.isActive === true)) {
-    const stored = await findStoredByBackendId(storage, staff.id);
-    if (stored.length === 0) added.push(staff);
+    const localEntityId = storedIdOf(staff.id);
+    if (localEntityId === undefined) added.push(staff);
     else {
-      staff.localEntityId = stored[0].localEntityId;
+      staff.localEntityId = localEntityId;
       updated.push(staff);
     }
   }
   for (const leaver of leavers) {
-    const entry = listed.find((staff) => staff.id === leaver.id);
+    const entry = listed.get(leaver.id);
     if (entry !== undefined) await storage.deleteStaff(entry.localEntityId);
   }
   for (const leaver of leavers) {
-    const favorite = listedFavorites.find((staff) => staff.id === leaver.id);
+    const favorite = listedFavorites.get(leaver.id);
     if (favorite === undefined) continue;
     await storage.removeFavoriteStaff(favorite);
     await deleteFavorite(Number(leaver.id)).catch((error: unknown) => {
@@ -35,6 +45,8 @@ export async function mergeChanges(storage: SyncStorage, changes: Staff[]): Prom
       if (!(error instanceof HttpFailure)) throw error;
     });
   }
+  await encryptPhotos(added);
   if (added.length > 0) await storage.addStaffs(added);
+  await encryptPhotos(updated);
   return updated;
 }
