@@ -18,13 +18,27 @@ export async function mailedCode(backend: Backend, email: string): Promise<strin
   return backend.nextCode(email, before);
 }
 
-/** From a fresh page to the staff list, through the login page and the success page. */
-export async function signIn(page: Page, backend: Backend, email = backend.demoEmails[0]): Promise<void> {
+/** From a fresh page to the login page filled with the address and a mailed code, not yet sent. */
+export async function fillSignIn(page: Page, backend: Backend, email = backend.demoEmails[0]): Promise<void> {
   await page.goto(backend.url);
   await page.getByRole('button', { name: 'Giriş Yapın' }).click({ timeout: 20_000 });
   await page.getByPlaceholder('Kurumsal E-posta').fill(email);
   await page.getByPlaceholder('Doğrulama Kodu').fill(await mailedCode(backend, email));
+}
+
+/** The login page's code sent; the full download then starts. */
+export async function submitSignIn(
+  page: Page,
+  backend: Backend,
+  email = backend.demoEmails[0],
+): Promise<void> {
+  await fillSignIn(page, backend, email);
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
+}
+
+/** From a fresh page to the staff list, through the login page and the success page. */
+export async function signIn(page: Page, backend: Backend, email = backend.demoEmails[0]): Promise<void> {
+  await submitSignIn(page, backend, email);
   await page.getByRole('button', { name: 'Kişilere git' }).click({ timeout: 30_000 });
   await expect(page.getByText(/Kişi Sayısı/)).toBeVisible();
 }

@@ -1,0 +1,84 @@
+// Faults in the middle of the full download after sign-in: one corrupted answer, a reload.
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signIn, submitSignIn } from './journey_steps';
+import { emptied, readStoredData } from './stored_data';
+
+// Routes must see every API call; a service worker would take them out of the page's hands.
+test.use({ serviceWorkers: 'block' });
+
+const directoryPath = '**/api/User/GetUsers?page=1&recordCount=10000';
+const favoritesPath = '**/api/User/GetMyFavoriteUsers?*';
+const onboarding = (page: Page) => page.getByRole('heading', { name: 'HOŞ GELDİNİZ' });
+
+test('a malformed directory body shows the warning, wipes and lets the next sign-in work', async ({
+  page,
+  backend,
+}) => {
+  await page.route(directoryPath, async (route) => {
+    const response = await route.fetch();
+    // Still Base64, but no longer what the cipher made.
+    const body = (await response.text()).slice(0, 4000);
+    await route.fulfill({ response, body });
+  });
+  await submitSignIn(page, backend);
+
+  const warning = page.getByRole('dialog').filter({ hasText: 'Uyarı' });
+  await expect(warning).toBeVisible({ timeout: 30_000 });
+  const written = await readStoredData(page);
+  expect(written.staff).toBe(0);
+  expect(written.users).toEqual([0]);
+  await page.unroute(directoryPath);
+
+  await warning.getByRole('button', { name: 'Tekrar giriş yap' }).click();
+  await expect(onboarding(page)).toBeVisible();
+  expect(await readStoredData(page)).toMatchObject(emptied);
+
+  await signIn(page, backend);
+  const stored = await readStoredData(page);
+  expect(stored.staff).toBeGreaterThan(1000);
+  expect(stored.users[0]).toBeGreaterThan(0);
+});
+
+test('a reload during the download restarts from the stored directory, a new sign-in completes it', async ({
+  page,
+  backend,
+}) => {
+  let favoritesAsked!: () => void;
+  const asked = new Promise<void>((resolve) => {
+    favoritesAsked = resolve;
+  });
+  // Held until the page goes away, so the download never gets past the directory.
+  await page.route(favoritesPath, () => favoritesAsked());
+  await submitSignIn(page, backend);
+  await asked;
+  const halfway = await readStoredData(page);
+  expect(halfway.staff).toBeGreaterThan(1000);
+  expect(halfway.users).toEqual([0]);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+
+  const changeRequests: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/User/GetUsersByChangeDate')) changeRequests.push(request);
+  });
+  await page.reload();
+  await expect(page.getByText(/Kişi Sayısı: \d+/)).toBeVisible();
+  // An unfinished download is no point to sync from: nothing is asked and the mark stays.
+  expect(changeRequests).toEqual([]);
+  expect(await readStoredData(page)).toEqual(halfway);
+
+  await page.getByRole('button', { name: 'Favorilere ekle' }).first().click();
+  await expect(
+    page.getByRole('tabpanel', { name: 'Genel' }).getByRole('button', { name: 'Favorilerden çıkar' }),
+  ).toHaveCount(1);
+  await page.getByRole('button', { name: 'Hesabım' }).click();
+  await page.getByRole('button', { name: 'Çıkış yap' }).click();
+  await page.getByRole('button', { name: 'Evet' }).click();
+  await expect(onboarding(page)).toBeVisible();
+  expect(await readStoredData(page)).toMatchObject(emptied);
+
+  await signIn(page, backend);
+  const recovered = await readStoredData(page);
+  expect(recovered).toMatchObject({ staff: halfway.staff, favorites: 1 });
+  expect(recovered.users[0]).toBeGreaterThan(0);
+});

@@ -1,0 +1,76 @@
+// Faults met at start or in the middle of a session: a missing server, a revoked token, a deleted database.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signIn } from './journey_steps';
+import { emptied, readStoredData } from './stored_data';
+
+const onboarding = (page: Page) => page.getByRole('heading', { name: 'HOŞ GELDİNİZ' });
+const personCount = (page: Page) => page.getByText(/Kişi Sayısı: \d+/);
+const noConnection =
+  'İnternet bağlantınız bulunmamaktadır. Lütfen bağlantınızı kontrol edip tekrar deneyiniz.';
+
+test('a signed-in start without the server keeps the stored directory', async ({
+  page,
+  context,
+  backend,
+}) => {
+  await signIn(page, backend);
+  const count = await personCount(page).textContent();
+  // The shell of the next start comes from the service worker, as it would with the server down.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const stored = await readStoredData(page);
+  await backend.stop();
+
+  // No network: nothing is asked, so no version dialog, and the list comes from the stores.
+  await context.setOffline(true);
+  await page.reload();
+  await expect(personCount(page)).toHaveText(count ?? '');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await readStoredData(page)).toEqual(stored);
+
+  // A network but no server: the start's sync fails and offers a retry, with nothing lost.
+  await context.setOffline(false);
+  await page.reload();
+  const warning = page.getByRole('dialog').filter({ hasText: 'Uyarı' });
+  await expect(warning).toContainText(noConnection);
+  await expect(page.getByText('Yeni versiyon mevcut!')).toHaveCount(0);
+  expect(await readStoredData(page)).toEqual(stored);
+
+  await backend.start();
+  await warning.getByRole('button', { name: 'Tekrar dene' }).click();
+  await expect(personCount(page)).toHaveText(count ?? '');
+  const synced = await readStoredData(page);
+  expect({ ...synced, users: [] }).toEqual({ ...stored, users: [] });
+  expect(synced.users[0]).toBeGreaterThan(stored.users[0]);
+});
+
+test('a token revoked on the server signs out at the next request', async ({ page, backend }) => {
+  await signIn(page, backend);
+  expect((await readStoredData(page)).staff).toBeGreaterThan(0);
+  expect(backend.command('tokens', 'revoke', '--email', backend.demoEmails[0])).toMatch(/revoked [1-9]/);
+
+  await page.getByRole('button', { name: 'Favorilere ekle' }).first().click();
+  await expect(onboarding(page)).toBeVisible();
+  expect(await readStoredData(page)).toMatchObject(emptied);
+});
+
+test('the local database deleted by hand makes the next start end on onboarding', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend);
+  await page.evaluate(async () => {
+    for (const name of ['tavrin/normalStaffsStore', 'tavrin/favoriteStaffsStore']) {
+      await new Promise((resolve, reject) => {
+        const request = indexedDB.deleteDatabase(name);
+        request.onsuccess = resolve;
+        request.onerror = () => reject(request.error);
+      });
+    }
+  });
+  expect((await readStoredData(page)).databases).toEqual([]);
+
+  await page.reload();
+  await expect(onboarding(page)).toBeVisible();
+  expect(await readStoredData(page)).toMatchObject(emptied);
+});
