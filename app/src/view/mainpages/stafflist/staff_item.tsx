@@ -35,6 +35,8 @@ export interface StaffItemProps {
   tabIndex: number;
   top: number;
   onOpen: (staff: Staff, position: number, tabIndex: number) => void;
+  /** The row, or its star, took the keyboard focus. */
+  onFocus?: (position: number) => void;
 }
 
 /** One 90-high row: avatar, name and title, star. */
@@ -45,6 +47,7 @@ export const StaffItem = observer(function StaffItem({
   tabIndex,
   top,
   onOpen,
+  onFocus,
 }: StaffItemProps) {
   const { staffPhotosRefresh, favoritesRefresh } = globals.controller;
   const [, redraw] = useState(0);
@@ -61,7 +64,11 @@ export const StaffItem = observer(function StaffItem({
   // Read so the star follows a favourite change made on another row or screen.
   void favoritesRefresh;
   return (
-    <div className="staff-item" style={{ transform: `translateY(${top}px)` }}>
+    <div
+      className="staff-item"
+      style={{ transform: `translateY(${top}px)` }}
+      onFocus={onFocus && (() => onFocus(position))}
+    >
       <button
         type="button"
         className="staff-item-body"

@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { type FocusEvent, useCallback, useRef, useState } from 'react';
 import { DraggableScrollThumb } from '../../../core/components/draggable_scroll_thumb';
 import { ShrinkToFitText } from '../../../core/components/shrink_to_fit_text';
 import { globals } from '../../../core/init/global_variables';
@@ -41,12 +41,31 @@ export const StaffListPane = observer(function StaffListPane({
   const scrollRef = useRef<HTMLDivElement>(null);
   const rows = viewModel.rowsOf(tabIndex);
   const general = tabIndex === 0;
+  // The row holding the keyboard focus stays in the page even when scrolled away, so focus is never lost.
+  const [focused, setFocused] = useState<number | undefined>(undefined);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (focused === undefined || focused >= range.count || indexes.includes(focused)) return indexes;
+      return [...indexes, focused].sort((a, b) => a - b);
+    },
+    [focused],
+  );
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,
     overscan: 4,
+    rangeExtractor,
+    scrollPaddingEnd: bottomSpace,
   });
+  const onRowFocus = (index: number) => {
+    setFocused(index);
+    if (!globals.controller.isDownloading) virtualizer.scrollToIndex(index, { align: 'auto' });
+  };
+  const onListBlur = (event: FocusEvent) => {
+    if (!event.currentTarget.contains(event.relatedTarget)) setFocused(undefined);
+  };
 
   if (!general && viewModel.favoriteCount === 0) return <EmptyFavorites />;
   if (general && rows.length === 0) {
@@ -71,6 +90,7 @@ export const StaffListPane = observer(function StaffListPane({
             : undefined
         }
         onScrollEnd={general ? viewModel.scrollRest.scrollEnded : undefined}
+        onBlur={onListBlur}
       >
         <div style={{ height: virtualizer.getTotalSize() + bottomSpace, position: 'relative' }}>
           {virtualizer.getVirtualItems().map((item) => (
@@ -82,6 +102,7 @@ export const StaffListPane = observer(function StaffListPane({
               tabIndex={tabIndex}
               top={item.start}
               onOpen={onOpen}
+              onFocus={onRowFocus}
             />
           ))}
         </div>

@@ -1,10 +1,17 @@
 import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { TabController } from '../../../core/components/tab_controller';
 import { dropFocus } from './drop_focus';
 
 /** The two tab pages side by side: a swipe snaps to a page and selects its tab; a tab tap scrolls to its page. */
-export function TabPages({ tabController, pages }: { tabController: TabController; pages: ReactNode[] }) {
+export const TabPages = observer(function TabPages({
+  tabController,
+  pages,
+}: {
+  tabController: TabController;
+  pages: ReactNode[];
+}) {
   const ref = useRef<HTMLDivElement>(null);
 
   useEffect(
@@ -36,10 +43,12 @@ export function TabPages({ tabController, pages }: { tabController: TabControlle
           className="stafflist-tab-page"
           role="tabpanel"
           aria-label={index === 0 ? 'Genel' : 'Favorilerim'}
+          // The page off screen is out of the keyboard's and screen reader's way.
+          inert={index !== tabController.index}
         >
           {page}
         </section>
       ))}
     </div>
   );
-}
+});
