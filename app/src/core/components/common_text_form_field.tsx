@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent } from 'react';
+import type { CSSProperties, KeyboardEvent, Ref } from 'react';
 import { TextFieldType } from '../../product/enum/enums';
 import { fixedStyles } from '../init/theme/fixed_styles';
 import './common_text_form_field.css';
@@ -16,25 +16,37 @@ export interface CommonTextFormFieldProps {
   fieldType: TextFieldType;
   onChanged: (text: string) => void;
   controller?: TextController;
+  /** The text shown, for a caller that keeps it (controlled); the controller's first text otherwise. */
+  value?: string;
+  ref?: Ref<HTMLInputElement>;
   textInputAction?: TextInputAction;
   onSubmitted?: (text: string) => void;
   /** The field's name for assistive technology; the hint when not given. */
   label?: string;
 }
 
-const keyboards: Record<TextFieldType, 'email' | 'numeric'> = {
+const keyboards: Record<TextFieldType, 'email' | 'numeric' | 'text'> = {
   [TextFieldType.email]: 'email',
   [TextFieldType.pin]: 'numeric',
+  [TextFieldType.text]: 'text',
 };
 
 /** One 50-high filled line; the type only picks the keyboard, it filters nothing. */
 export function CommonTextFormField(props: CommonTextFormFieldProps) {
-  const { hintText, hintStyle = fixedStyles.hint, fieldType, controller, textInputAction = 'done' } = props;
+  const {
+    hintText,
+    hintStyle = fixedStyles.hint,
+    fieldType,
+    controller,
+    value,
+    textInputAction = 'done',
+  } = props;
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') props.onSubmitted?.(event.currentTarget.value);
   };
   return (
     <input
+      ref={props.ref}
       className="common-text-form-field"
       style={
         { '--hint-color': hintStyle.color, '--hint-font-size': `${hintStyle.fontSize}px` } as CSSProperties
@@ -49,7 +61,7 @@ export function CommonTextFormField(props: CommonTextFormFieldProps) {
       spellCheck={false}
       placeholder={hintText}
       aria-label={props.label ?? hintText}
-      defaultValue={controller?.text}
+      {...(value === undefined ? { defaultValue: controller?.text } : { value })}
       onChange={(event) => {
         if (controller) controller.text = event.target.value;
         props.onChanged(event.target.value);

@@ -3,7 +3,7 @@
 export const HttpTypes = { get: 'get', post: 'post', delete: 'delete' } as const;
 export type HttpTypes = (typeof HttpTypes)[keyof typeof HttpTypes];
 
-export const TextFieldType = { email: 'email', pin: 'pin' } as const;
+export const TextFieldType = { email: 'email', pin: 'pin', text: 'text' } as const;
 export type TextFieldType = (typeof TextFieldType)[keyof typeof TextFieldType];
 
 /** Actions of the staff detail's bottom bar, in index order. */

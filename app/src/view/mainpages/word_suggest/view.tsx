@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { BaseView } from '../../../core/base/base_view';
 import { CommonAppBar } from '../../../core/components/common_app_bar';
 import { CommonButton } from '../../../core/components/common_button';
@@ -18,37 +19,30 @@ interface SuggestFieldProps {
   focusNode: FocusNode;
 }
 
-/** One labelled input, wired so the view model can empty and focus it. */
-function SuggestField({ label, hintText, controller, focusNode }: SuggestFieldProps) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const input = () => box.current?.querySelector('input');
-    controller.onCleared = () => {
-      const element = input();
-      if (element) element.value = '';
-    };
-    focusNode.onFocusRequested = () => input()?.focus();
-    return () => {
-      controller.onCleared = undefined;
-      focusNode.onFocusRequested = undefined;
-    };
-  }, [controller, focusNode]);
+/** One labelled input showing its controller's text, focused through its focus node. */
+const SuggestField = observer(function SuggestField({
+  label,
+  hintText,
+  controller,
+  focusNode,
+}: SuggestFieldProps) {
   return (
-    <div className="word-suggest-field" ref={box}>
+    <div className="word-suggest-field">
       <span className="word-suggest-label">{label}</span>
       <CommonTextFormField
+        ref={focusNode.attach}
         hintText={hintText}
         hintStyle={fixedStyles.hint}
-        fieldType={TextFieldType.email}
-        controller={controller}
+        fieldType={TextFieldType.text}
+        value={controller.text}
+        onChanged={controller.setText}
         textInputAction="done"
         label={label}
-        onChanged={() => {}}
-        onSubmitted={() => box.current?.querySelector('input')?.blur()}
+        onSubmitted={focusNode.unfocus}
       />
     </div>
   );
-}
+});
 
 const infoText = [
   'Arama çubuğunda yapılan arama işlemlerini kolaylaştırmak için kısa metinler kullanılabilmektedir. Örneğin “Alışveriş Merkezi” için “AVM” yazabilirsiniz. ',

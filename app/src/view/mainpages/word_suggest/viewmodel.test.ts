@@ -65,14 +65,11 @@ describe('WordSuggestViewModel', () => {
 
   it('sends the texts as typed, then empties both inputs and moves the focus to the equivalent', async () => {
     const focus = vi.fn();
-    const cleared = vi.fn();
-    model.equalFocusNode.onFocusRequested = focus;
-    model.keywordController.onCleared = cleared;
+    model.equalFocusNode.attach({ focus, blur: () => {} });
     await propose(' avm ', 'AVM');
     expect(sent).toEqual([[' avm ', 'AVM']]);
     expect(shown().slice(1)).toEqual([['İşlem Başarılı', 'Kelime başarıyla kaydedildi']]);
     expect([model.keywordController.text, model.equalController.text]).toEqual(['', '']);
-    expect(cleared).toHaveBeenCalledOnce();
     expect(focus).toHaveBeenCalledOnce();
   });
 
