@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import { avatarColorAt } from '../../../core/constants/avatar_colors';
 import { globals } from '../../../core/init/global_variables';
 import type { Staff } from '../../../product/model/staff';
-import { initialsOf } from './initials';
 import { photoSource } from './photo_source';
 
 export { photoSource };
 
+import { initialsOf } from './initials';
 import type { StafflistViewModel } from './viewmodel';
 
 export const rowHeight = 90;
@@ -61,17 +61,15 @@ export const StaffItem = observer(function StaffItem({
       live = false;
     };
   }, [staff, viewModel, staffPhotosRefresh]);
+  const focused = onFocus && (() => onFocus(position));
   // Read so the star follows a favourite change made on another row or screen.
   void favoritesRefresh;
   return (
-    <div
-      className="staff-item"
-      style={{ transform: `translateY(${top}px)` }}
-      onFocus={onFocus && (() => onFocus(position))}
-    >
+    <div className="staff-item" style={{ transform: `translateY(${top}px)` }}>
       <button
         type="button"
         className="staff-item-body"
+        onFocus={focused}
         aria-label={`${staff.fullname}, ${staff.title}`}
         onClick={() => onOpen(staff, position, tabIndex)}
       >
@@ -84,6 +82,7 @@ export const StaffItem = observer(function StaffItem({
       <button
         type="button"
         className="icon-button staff-item-star"
+        onFocus={focused}
         aria-label={staff.isFavorite ? 'Favorilerden çıkar' : 'Favorilere ekle'}
         aria-pressed={staff.isFavorite}
         onClick={() => void viewModel.addToFavorites(staff)}
