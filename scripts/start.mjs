@@ -41,7 +41,8 @@ The six-digit code appears in this console and in ${address}/dev/outbox?email=${
 const localTimeZone = process.env.LOCAL_TIME_ZONE ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
 const child = spawn(process.execPath, server('serve', '--port', values.port, '--static', 'app/dist'), {
   stdio: 'inherit',
-  env: { ...process.env, LOCAL_TIME_ZONE: localTimeZone },
+  // Requests are not logged one by one here; the sign-in codes are printed all the same.
+  env: { LOG_LEVEL: 'warn', ...process.env, LOCAL_TIME_ZONE: localTimeZone },
 });
 // Ctrl-C reaches the server too; wait for it to close before leaving.
 process.on('SIGINT', () => {});

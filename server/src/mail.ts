@@ -48,7 +48,8 @@ export function createMailer(options: MailerOptions): Mailer {
       if (transport) {
         await transport.sendMail({ from, to, ...codeMail(code) });
       } else if (!options.production) {
-        options.log.info({ to }, `sign-in code for ${to}: ${code} (no SMTP configured; development only)`);
+        // Meant for the developer's eyes in the console, whatever the log level.
+        process.stdout.write(`Sign-in code for ${to}: ${code} (no SMTP configured; development only)\n`);
       }
     },
   };
