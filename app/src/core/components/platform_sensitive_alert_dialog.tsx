@@ -70,14 +70,21 @@ export class PlatformSensitiveAlertDialog extends PlatformSensitiveElement {
   }
 }
 
+/** The orange information icon above "Uyarı", shared with the recovery dialogs. */
+export function WarningIcon() {
+  return (
+    <svg width="60" height="60" viewBox="0 0 24 24" role="img" aria-label="Bilgi">
+      <circle cx="12" cy="12" r="10" fill="#FF9800" />
+      <rect x="11" y="10.5" width="2" height="7" rx="1" fill="#FFFFFF" />
+      <circle cx="12" cy="7.5" r="1.3" fill="#FFFFFF" />
+    </svg>
+  );
+}
+
 function NetworkErrorHeading() {
   return (
     <div className="alert-dialog-network">
-      <svg width="60" height="60" viewBox="0 0 24 24" role="img" aria-label="Bilgi">
-        <circle cx="12" cy="12" r="10" fill="#FF9800" />
-        <rect x="11" y="10.5" width="2" height="7" rx="1" fill="#FFFFFF" />
-        <circle cx="12" cy="7.5" r="1.3" fill="#FFFFFF" />
-      </svg>
+      <WarningIcon />
       <strong className="alert-dialog-warning">Uyarı</strong>
     </div>
   );

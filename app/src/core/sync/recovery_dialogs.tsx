@@ -1,3 +1,4 @@
+import { WarningIcon } from '../components/platform_sensitive_alert_dialog';
 import { appNavigator } from '../init/navigation/app_navigator';
 import './recovery_dialogs.css';
 
@@ -15,11 +16,7 @@ export function showWarningDialog(message: string, buttonText: string): Promise<
     barrierDismissible: true,
     build: () => (
       <div className="warning-dialog">
-        <svg width="60" height="60" viewBox="0 0 24 24" role="img" aria-label="Bilgi">
-          <circle cx="12" cy="12" r="10" fill="#FF9800" />
-          <rect x="11" y="10.5" width="2" height="7" rx="1" fill="#FFFFFF" />
-          <circle cx="12" cy="7.5" r="1.3" fill="#FFFFFF" />
-        </svg>
+        <WarningIcon />
         <strong className="warning-dialog-title">Uyarı</strong>
         <p className="warning-dialog-message">{message}</p>
         <button type="button" className="warning-dialog-button" onClick={() => appNavigator.pop(true)}>

@@ -5,6 +5,7 @@ import type { BuildContext } from '../../core/base/build_context';
 import { CommonAppBarWithTrailing } from '../../core/components/common_app_bar';
 import { showInfoDialog } from '../../core/components/info_dialog';
 import { ShrinkToFitText } from '../../core/components/shrink_to_fit_text';
+import { AppConstants } from '../../core/constants/app_constants';
 import { globals } from '../../core/init/global_variables';
 import { appNavigator } from '../../core/init/navigation/app_navigator';
 import type { Staff } from '../../product/model/staff';
@@ -14,15 +15,16 @@ import { formatDDMMYYHHDD, profileCardFactors } from './format';
 import { AccountPageViewModel } from './viewmodel';
 import './account_page.css';
 
+const [city, company, department, title, mobile, , direct, internal, email] = AppConstants.StaffDetailTitles;
 const fieldRows: [label: string, value: (staff: Staff) => string][] = [
-  ['Şehir', (staff) => staff.city],
-  ['Şirket', (staff) => staff.company],
-  ['İşletme', (staff) => staff.department],
-  ['Görevi', (staff) => staff.title],
-  ['Cep Telefonu', (staff) => staff.mobilePhone],
-  ['Direkt', (staff) => staff.phone],
-  ['Dahili', (staff) => staff.homePhone],
-  ['E-Posta', (staff) => staff.email.toLowerCase()],
+  [city, (staff) => staff.city],
+  [company, (staff) => staff.company],
+  [department, (staff) => staff.department],
+  [title, (staff) => staff.title],
+  [mobile, (staff) => staff.mobilePhone],
+  [direct, (staff) => staff.phone],
+  [internal, (staff) => staff.homePhone],
+  [email, (staff) => staff.email.toLowerCase()],
 ];
 
 async function confirmLogout(model: AccountPageViewModel): Promise<void> {

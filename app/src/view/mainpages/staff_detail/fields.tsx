@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppConstants } from '../../../core/constants/app_constants';
 import type { Staff } from '../../../product/model/staff';
 
 export interface FieldActions {
@@ -69,17 +70,19 @@ function PhoneRow({ label, number, actions }: { label: string; number: string; a
 
 /** The entry's fields in their fixed order; every row is shown, empty or not. */
 export function DetailFields({ staff, actions }: { staff: Staff; actions: FieldActions }) {
+  const [city, company, department, title, mobile, , direct, internal, email] =
+    AppConstants.StaffDetailTitles;
   return (
     <div className="detail-fields">
-      <FieldRow label="Şehir" value={staff.city} />
-      <FieldRow label="Şirket" value={staff.company} />
-      <FieldRow label="İşletme" value={staff.department} />
-      <FieldRow label="Görevi" value={staff.title} />
-      <PhoneRow label="Cep Telefonu" number={staff.mobilePhone} actions={actions} />
-      <PhoneRow label="Direkt" number={staff.phone} actions={actions} />
-      <FieldRow label="Dahili" value={staff.homePhone} />
+      <FieldRow label={city} value={staff.city} />
+      <FieldRow label={company} value={staff.company} />
+      <FieldRow label={department} value={staff.department} />
+      <FieldRow label={title} value={staff.title} />
+      <PhoneRow label={mobile} number={staff.mobilePhone} actions={actions} />
+      <PhoneRow label={direct} number={staff.phone} actions={actions} />
+      <FieldRow label={internal} value={staff.homePhone} />
       <FieldRow
-        label="E-Posta"
+        label={email}
         value={staff.email.toLowerCase()}
         onPress={actions.onMail}
         trailing={

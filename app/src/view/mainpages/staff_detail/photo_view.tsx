@@ -16,10 +16,13 @@ export function PhotoView({
   source,
   screenWidth,
   screenHeight,
+  tag,
 }: {
   source: string;
   screenWidth: number;
   screenHeight: number;
+  /** The shared-element name the photo arrives under. */
+  tag: string;
 }) {
   const [scale, setScale] = useState(1);
   const [pan, setPan] = useState({ x: 0, y: 0 });
@@ -67,10 +70,13 @@ export function PhotoView({
       <div className="photo-view-area">
         <div className="photo-view-box" style={{ width: screenWidth * 0.73, height: screenHeight * 0.4 }}>
           <img
-            className="photo-view-image staff-photo"
+            className="photo-view-image"
             src={source}
             alt="Fotoğraf"
-            style={{ transform: `translate(${pan.x}px, ${pan.y}px) scale(${scale})` }}
+            style={{
+              transform: `translate(${pan.x}px, ${pan.y}px) scale(${scale})`,
+              viewTransitionName: tag,
+            }}
           />
         </div>
       </div>

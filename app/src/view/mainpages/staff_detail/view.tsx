@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { flushSync } from 'react-dom';
 import { BaseView } from '../../../core/base/base_view';
 import type { BuildContext } from '../../../core/base/build_context';
 import { CommonAppBar } from '../../../core/components/common_app_bar';
@@ -10,12 +9,11 @@ import { appNavigator } from '../../../core/init/navigation/app_navigator';
 import { addFavorite, deleteFavorite } from '../../../core/init/network/api/user';
 import { BottomBarActionType } from '../../../product/enum/enums';
 import { openStaffCorrection } from '../staff_correction/open_staff_correction';
-import { photoSource } from '../stafflist/photo_source';
 import { PersonAddIcon } from '../stafflist/staff_icons';
 import { ChoiceSheet, LaunchUrlErrorDialog } from './choice_sheet';
 import { DetailFields } from './fields';
+import { openPhoto, photoSource } from './open_photo';
 import type { StaffDetailParams } from './params';
-import { PhotoView } from './photo_view';
 import { type StaffDetailUi, StaffDetailViewModel } from './viewmodel';
 import './staff_detail.css';
 
@@ -33,28 +31,6 @@ const api = {
 };
 
 const clamp01 = (value: number) => Math.min(Math.max(value, 0), 1);
-
-type ViewTransitionStart = (update: () => void) => { ready: Promise<void> };
-
-/** Opens the enlarged photo, moving it out of the header where the browser can. */
-function openPhoto(source: string, context: BuildContext, header: HTMLElement): void {
-  const push = () =>
-    void appNavigator.showDialog(() => (
-      <PhotoView source={source} screenWidth={context.width} screenHeight={context.height} />
-    ));
-  const start = (document as Document & { startViewTransition?: ViewTransitionStart }).startViewTransition;
-  if (start === undefined) {
-    push();
-    return;
-  }
-  // One element may carry the name at a time: the header before, the enlarged photo after.
-  header.style.viewTransitionName = 'staff-photo';
-  const transition = start.call(document, () => {
-    header.style.viewTransitionName = '';
-    flushSync(push);
-  });
-  transition.ready.catch(() => {});
-}
 
 function HeaderPicture({ params, context }: { params: StaffDetailParams; context: BuildContext }) {
   const source = photoSource(globals.idPhotoMap.get(params.staff.id));

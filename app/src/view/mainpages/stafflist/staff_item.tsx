@@ -3,10 +3,7 @@ import { useEffect, useState } from 'react';
 import { avatarColorAt } from '../../../core/constants/avatar_colors';
 import { globals } from '../../../core/init/global_variables';
 import type { Staff } from '../../../product/model/staff';
-import { photoSource } from './photo_source';
-
-export { photoSource };
-
+import { photoSource } from '../staff_detail/open_photo';
 import { initialsOf } from './initials';
 import type { StafflistViewModel } from './viewmodel';
 
