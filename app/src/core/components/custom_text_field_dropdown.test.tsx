@@ -36,6 +36,15 @@ describe('CustomTextFieldDropdown', () => {
     expect(screen.queryByRole('listbox')).toBeNull();
   });
 
+  it('reads the choice, or the hint, after the field name', () => {
+    const { rerender } = render(
+      <CustomTextFieldDropdown items={cities(3)} value={undefined} onChanged={() => {}} label="Şehir" />,
+    );
+    expect(screen.getByRole('button', { name: 'Şehir', description: 'Seçim Yapınız' })).toBeTruthy();
+    rerender(<CustomTextFieldDropdown items={cities(3)} value="İzmir" onChanged={() => {}} label="Şehir" />);
+    expect(screen.getByRole('button', { name: 'Şehir', description: 'İzmir' })).toBeTruthy();
+  });
+
   it('searches from 11 options on, with Turkish case, and says when nothing matches', async () => {
     const user = userEvent.setup();
     render(<CustomTextFieldDropdown items={cities(11)} value="Konya" onChanged={() => {}} label="Şehir" />);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { turkishToLowerCase } from '../utils/turkish';
 import './custom_text_field_dropdown.css';
 
@@ -23,6 +23,7 @@ export function CustomTextFieldDropdown({
   hintText = 'Seçim Yapınız',
   label,
 }: CustomTextFieldDropdownProps) {
+  const shownId = useId();
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const needle = turkishToLowerCase(query.trim());
@@ -40,9 +41,13 @@ export function CustomTextFieldDropdown({
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-label={label}
+        // The label names the field; the choice (or the hint) is read after it.
+        aria-describedby={shownId}
         onClick={() => setOpen(!open)}
       >
-        <span className={value === undefined ? 'dropdown-hint' : 'dropdown-value'}>{value ?? hintText}</span>
+        <span id={shownId} className={value === undefined ? 'dropdown-hint' : 'dropdown-value'}>
+          {value ?? hintText}
+        </span>
         <img src={arrowImage} alt="" width={20} height={20} />
       </button>
       {open && (

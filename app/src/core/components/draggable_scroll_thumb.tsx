@@ -34,11 +34,17 @@ export function DraggableScrollThumb({
       clearTimeout(idle);
       idle = setTimeout(() => setScrolling(false), 1000);
     };
+    const measure = () => setExtent({ viewport: list.clientHeight, content: list.scrollHeight });
     onScroll();
     setScrolling(false);
     list.addEventListener('scroll', onScroll, { passive: true });
+    // The list's box and its content (the rows) change size without a scroll, e.g. when a search changes the row count.
+    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    resize?.observe(list);
+    if (list.firstElementChild !== null) resize?.observe(list.firstElementChild);
     return () => {
       clearTimeout(idle);
+      resize?.disconnect();
       list.removeEventListener('scroll', onScroll);
     };
   }, [scrollRef]);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type FocusEvent, useEffect, useState } from 'react';
 import { avatarColorAt } from '../../../core/constants/avatar_colors';
 import { globals } from '../../../core/init/global_variables';
 import type { Staff } from '../../../product/model/staff';
@@ -34,6 +34,7 @@ export interface StaffItemProps {
   onOpen: (staff: Staff, position: number, tabIndex: number) => void;
   /** The row, or its star, took the keyboard focus. */
   onFocus?: (position: number) => void;
+  onBlur?: (event: FocusEvent) => void;
 }
 
 /** One 90-high row: avatar, name and title, star. */
@@ -45,6 +46,7 @@ export const StaffItem = observer(function StaffItem({
   top,
   onOpen,
   onFocus,
+  onBlur,
 }: StaffItemProps) {
   const { staffPhotosRefresh, favoritesRefresh } = globals.controller;
   const [, redraw] = useState(0);
@@ -67,6 +69,7 @@ export const StaffItem = observer(function StaffItem({
         type="button"
         className="staff-item-body"
         onFocus={focused}
+        onBlur={onBlur}
         aria-label={`${staff.fullname}, ${staff.title}`}
         onClick={() => onOpen(staff, position, tabIndex)}
       >
@@ -80,6 +83,7 @@ export const StaffItem = observer(function StaffItem({
         type="button"
         className="icon-button staff-item-star"
         onFocus={focused}
+        onBlur={onBlur}
         aria-label={staff.isFavorite ? 'Favorilerden çıkar' : 'Favorilere ekle'}
         aria-pressed={staff.isFavorite}
         onClick={() => void viewModel.addToFavorites(staff)}

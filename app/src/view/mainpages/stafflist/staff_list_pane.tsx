@@ -63,8 +63,8 @@ export const StaffListPane = observer(function StaffListPane({
     setFocused(index);
     if (!globals.controller.isDownloading) virtualizer.scrollToIndex(index, { align: 'auto' });
   };
-  const onListBlur = (event: FocusEvent) => {
-    if (!event.currentTarget.contains(event.relatedTarget)) setFocused(undefined);
+  const onRowBlur = (event: FocusEvent) => {
+    if (!scrollRef.current?.contains(event.relatedTarget)) setFocused(undefined);
   };
 
   if (!general && viewModel.favoriteCount === 0) return <EmptyFavorites />;
@@ -90,7 +90,6 @@ export const StaffListPane = observer(function StaffListPane({
             : undefined
         }
         onScrollEnd={general ? viewModel.scrollRest.scrollEnded : undefined}
-        onBlur={onListBlur}
       >
         <div style={{ height: virtualizer.getTotalSize() + bottomSpace, position: 'relative' }}>
           {virtualizer.getVirtualItems().map((item) => (
@@ -103,13 +102,12 @@ export const StaffListPane = observer(function StaffListPane({
               top={item.start}
               onOpen={onOpen}
               onFocus={onRowFocus}
+              onBlur={onRowBlur}
             />
           ))}
         </div>
       </div>
-      {/* Keyed by the row count: the thumb measures the list only when it mounts or scrolls. */}
       <DraggableScrollThumb
-        key={rows.length}
         scrollRef={scrollRef}
         labelFor={general ? letterAt : undefined}
         alwaysVisible={general}
