@@ -1,22 +1,34 @@
 // The screens that are opened by name, so core code and distant screens never import them.
-import { createElement } from 'react';
+// Only the first screens of a start are in the initial bundle; the rest load on first use.
+import { type ComponentType, createElement, lazy } from 'react';
 import { routeRegistry } from '../core/init/navigation/route_registry';
-import { AccountPage } from './account_page/view';
-import { GoToContactsPage } from './authenticate/go_to_contacts/view';
-import { LoginView } from './authenticate/login/view';
 import { OnboardPage } from './authenticate/onboard/view';
-import { RegisterPage } from './authenticate/register/view';
 import { registerStaffCorrectionPage } from './mainpages/staff_correction/open_staff_correction';
-import { StaffCorrectionPage } from './mainpages/staff_correction/view';
-import { Stafflist } from './mainpages/stafflist/view';
 import { speechSheetRouteName } from './mainpages/voice_search/speech_to_text';
-import { SpeechToTextView } from './mainpages/voice_search/view';
-import { WordSuggestView } from './mainpages/word_suggest/view';
-import { FrequentlyAskedQuestions } from './menu/frequently_asked_questions';
-import { TermsConditions } from './menu/terms_conditions';
-import { VersionNotes } from './menu/version_notes';
-import { MenuView } from './menu/view';
 import { Splash } from './splash/view';
+
+function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const LoginView = screen(async () => (await import('./authenticate/login/view')).LoginView);
+const RegisterPage = screen(async () => (await import('./authenticate/register/view')).RegisterPage);
+const GoToContactsPage = screen(
+  async () => (await import('./authenticate/go_to_contacts/view')).GoToContactsPage,
+);
+const TermsConditions = screen(async () => (await import('./menu/terms_conditions')).TermsConditions);
+const FrequentlyAskedQuestions = screen(
+  async () => (await import('./menu/frequently_asked_questions')).FrequentlyAskedQuestions,
+);
+const VersionNotes = screen(async () => (await import('./menu/version_notes')).VersionNotes);
+const MenuView = screen(async () => (await import('./menu/view')).MenuView);
+const WordSuggestView = screen(async () => (await import('./mainpages/word_suggest/view')).WordSuggestView);
+const AccountPage = screen(async () => (await import('./account_page/view')).AccountPage);
+const SpeechToTextView = screen(async () => (await import('./mainpages/voice_search/view')).SpeechToTextView);
+const StaffCorrectionPage = screen(
+  async () => (await import('./mainpages/staff_correction/view')).StaffCorrectionPage,
+);
+const Stafflist = screen(async () => (await import('./mainpages/stafflist/view')).Stafflist);
 
 routeRegistry.register('splash', () => createElement(Splash));
 routeRegistry.register('onboard', () => createElement(OnboardPage));

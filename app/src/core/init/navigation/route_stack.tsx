@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { appNavigator } from './app_navigator';
 import { useOverlayFocus } from './overlay_focus';
 import { PageFrame } from './page_frame';
@@ -11,7 +11,12 @@ import './route_stack.css';
 function RouteContent({ route }: { route: ActiveRoute }) {
   // Built once, so a page keeps its element tree (and its view model) while routes come and go above it.
   const [content] = useState(route.build);
-  return <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
+  // Screens load on first use; until their code arrives the layer stays empty.
+  return (
+    <RouteContext.Provider value={route}>
+      <Suspense fallback={null}>{content}</Suspense>
+    </RouteContext.Provider>
+  );
 }
 
 const progressRole = { role: 'progressbar', 'aria-label': 'İşlem sürüyor' } as const;
