@@ -296,9 +296,12 @@ export class StafflistViewModel extends BaseViewModel {
     this.baseFavoriteStaffs = globals.favoriteStaffs;
     this.filteredStaffs = [...globals.allStaffs];
     this.filteredFavoriteStaffs = [...globals.favoriteStaffs];
-    // Built here, once per list, so a keystroke only reads the index.
-    StaffSearchIndex.of(this.baseStaffs);
-    StaffSearchIndex.of(this.baseFavoriteStaffs);
+    // Built once per list, right after the rows are drawn, so a keystroke only reads the index
+    // (a search before then builds it itself).
+    const lists = [this.baseStaffs, this.baseFavoriteStaffs];
+    setTimeout(() => {
+      for (const list of lists) StaffSearchIndex.of(list);
+    }, 0);
   }
 
   private _setListScrollIdle = (idle: boolean): void => {
