@@ -2,11 +2,11 @@
 // served with the built app from one origin.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import { generateDemoDirectory } from '../../tools/src/demo/index.ts';
+import { freePort, waitUntilServing } from '../../tools/src/local_server.ts';
 import { loadDevelopmentEnv } from '../src/core/init/node_env';
 import { cliArgs, demoSize, repoRoot, runFolders } from './paths';
 
@@ -28,30 +28,6 @@ export interface Backend {
   command(...args: string[]): string;
   stop(): Promise<void>;
   start(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function waitUntilServing(url: string, child: ChildProcess): Promise<void> {
-  for (let attempt = 0; attempt < 200; attempt++) {
-    if (child.exitCode !== null) throw new Error(`backend exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`backend did not start at ${url}`);
 }
 
 function listedEmails(): string[] {

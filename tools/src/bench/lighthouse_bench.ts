@@ -2,7 +2,6 @@
 // and prints Lighthouse's mobile scores, Chromium's installability verdict and the initial JS size.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +9,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { loadDevelopmentEnv } from '../../../app/src/core/init/node_env.ts';
+import { freePort, waitUntilServing } from '../local_server.ts';
 import { buildApp, initialScripts } from './lighthouse_build.ts';
 
 const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
@@ -26,17 +26,6 @@ const browserFlags = [
 
 const cli = (args: string[]) => ['--import', 'tsx', join(repoRoot, 'server/src/cli.ts'), ...args];
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
 async function serve(distDir: string, dataDir: string): Promise<{ url: string; child: ChildProcess }> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}/`;
@@ -48,16 +37,8 @@ async function serve(distDir: string, dataDir: string): Promise<{ url: string; c
       stdio: 'ignore',
     },
   );
-  for (let attempt = 0; attempt < 400; attempt++) {
-    if (child.exitCode !== null) throw new Error(`the backend exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return { url, child };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`the backend did not answer at ${url}`);
+  await waitUntilServing(url, child);
+  return { url, child };
 }
 
 async function runLighthouse(url: string) {

@@ -3,42 +3,19 @@
 // the reference backend with 10000 demo entries.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { loadDevelopmentEnv } from '../../../app/src/core/init/node_env.ts';
 import { generateDemoDirectory } from '../demo/index.ts';
+import { freePort, waitUntilServing } from '../local_server.ts';
 
 const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
 const entries = 10000;
 const targets = { fullDownloadMs: 3000, coldStartMs: 1000, importColdStartMs: 3000, longestTaskMs: 200 };
 
 const serverCli = (args: string[]) => ['--import', 'tsx', join(repoRoot, 'server/src/cli.ts'), ...args];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function waitUntilServing(url: string): Promise<void> {
-  for (let attempt = 0; attempt < 400; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`backend did not start at ${url}`);
-}
 
 /** Every main-thread task over 50 ms from the page's start, kept where the bench can read and reset it. */
 const observeLongTasks = () => {
