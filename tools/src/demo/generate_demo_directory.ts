@@ -1,4 +1,5 @@
 import { settings } from '../../../app/src/core/init/settings.ts';
+import type { StaffRecord } from '../../../server/src/staff_record.ts';
 import { SeededRandom } from '../seeded_random.ts';
 import {
   areaCodes,
@@ -14,29 +15,9 @@ import {
 } from './demo_names.ts';
 import { demoPhoto } from './demo_photo.ts';
 
-/** One directory entry with the backend's capitalised JSON keys. */
-export interface DemoStaff {
-  Id: number;
-  DomainName: string;
-  DomainUserName: string;
-  Name: string;
-  Surname: string;
-  Fullname: string;
-  City: string;
-  Title: string;
-  Company: string;
-  Department: string;
-  MobilePhone: string;
-  HomePhone: string;
-  Phone: string;
-  Pager: string;
-  Note: string;
-  Email: string;
+/** One directory entry with the backend's capitalised JSON keys, as an HR export or the API has it. */
+export interface DemoStaff extends StaffRecord {
   IsFavorite: boolean;
-  ProfilePhoto: string;
-  IsActive: boolean;
-  IsVisible: boolean | null;
-  needsPhotoUpdate: boolean | null;
 }
 
 export interface DemoKeyword {
