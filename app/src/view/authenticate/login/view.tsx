@@ -12,8 +12,8 @@ import './login.css';
 /** Sign-in with an address and a code the user already has. */
 export function LoginView() {
   const [viewModel] = useState(() => new LoginViewModel());
-  const fields = useRef<HTMLDivElement>(null);
-  const focusCodeField = () => fields.current?.querySelectorAll('input')[1]?.focus();
+  const codeField = useRef<HTMLInputElement>(null);
+  const focusCodeField = () => codeField.current?.focus();
   return (
     <BaseView
       viewModel={viewModel}
@@ -24,7 +24,7 @@ export function LoginView() {
           <div className="login-content">
             <img className="login-image" src="/assets/images/tavrin_login_image_uppercase.png" alt="Tavrin" />
             <h1 className="login-title">Giriş Yap</h1>
-            <div className="login-fields" ref={fields}>
+            <div className="login-fields">
               <CommonTextFormField
                 hintText="Kurumsal E-posta"
                 hintStyle={fixedStyles.hint}
@@ -34,6 +34,7 @@ export function LoginView() {
                 onSubmitted={focusCodeField}
               />
               <CommonTextFormField
+                ref={codeField}
                 hintText="Doğrulama Kodu"
                 hintStyle={fixedStyles.hint}
                 fieldType={TextFieldType.pin}
