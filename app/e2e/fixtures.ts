@@ -58,10 +58,12 @@ export const test = base.extend<{ backend: Backend }>({
       const running = child;
       child = undefined;
       if (!running || running.exitCode !== null) return;
-      await new Promise<void>((resolve) => {
-        running.once('exit', () => resolve());
-        running.kill('SIGTERM');
-      });
+      // The server bounds its own graceful stop; a stop that still hangs must not hang the run.
+      const exited = new Promise<void>((resolve) => running.once('exit', () => resolve()));
+      running.kill('SIGTERM');
+      const killer = setTimeout(() => running.kill('SIGKILL'), 10_000);
+      await exited;
+      clearTimeout(killer);
     };
     const outbox = async (email: string): Promise<OutboxMessage[]> => {
       const response = await fetch(`${url}/dev/outbox?email=${encodeURIComponent(email)}`);

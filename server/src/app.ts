@@ -8,7 +8,7 @@ import { registerAccessChecks } from './plugins/access.ts';
 import { useApiHeaders } from './plugins/api_headers.ts';
 import { registerCors } from './plugins/cors.ts';
 import { registerErrorHandler } from './plugins/error_handler.ts';
-import { closeUnusedSockets } from './plugins/unused_sockets.ts';
+import { closeConnectionsPromptly } from './plugins/prompt_close.ts';
 import './plugins/context.ts';
 import { createRepositories } from './repositories/repositories.ts';
 import { ResponseCipher } from './response_cipher.ts';
@@ -55,7 +55,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: false,
     bodyLimit: 256 * 1024,
   });
-  closeUnusedSockets(app);
+  closeConnectionsPromptly(app);
 
   // External plugins first: headers and the rate limiter (which routes opt into).
   await app.register(helmet, { global: true });

@@ -1,4 +1,5 @@
 // npm run server -- <command> [--data DIR] ...
+import type { FastifyInstance } from 'fastify';
 import { loadDevelopmentEnv } from '../../app/src/core/init/node_env.ts';
 import { adminCommands } from './admin_commands.ts';
 import { buildApp } from './app.ts';
@@ -17,6 +18,17 @@ const usage = `usage: npm run server -- <command> [--data DIR]
   search-config set [--required X] [--tolerance X]
   crashes [--limit N] [--stack]
   tokens revoke --email ADDRESS`;
+
+/** Answers in flight get a few seconds to finish; then every socket is cut and the process ends. */
+const stopGraceMs = 5000;
+
+function stopGracefully(app: FastifyInstance): void {
+  setTimeout(() => {
+    app.server.closeAllConnections();
+    setTimeout(() => process.exit(1), 1000).unref();
+  }, stopGraceMs).unref();
+  void app.close();
+}
 
 async function main(argv: string[]): Promise<void> {
   const args = parseArgs(argv);
@@ -38,7 +50,7 @@ async function main(argv: string[]): Promise<void> {
     if (config.production && !config.smtp)
       throw new Error('Production mode needs SMTP_HOST to deliver sign-in codes');
     const app = await buildApp({ config });
-    for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void app.close());
+    for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => stopGracefully(app));
     await app.listen({ port: config.port, host: config.host });
     return;
   }
