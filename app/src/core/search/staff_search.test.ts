@@ -70,6 +70,15 @@ describe('filterAlphabeticData', () => {
     expect(search(query)).toEqual(expected);
   });
 
+  // Without an e-mail the name is the tag's only form of "Dinç": "dinc" scores 0.75 against it.
+  it.each([
+    ['dinc', [['Ece Dinç', 0.75]]],
+    ['dinc dinc', []],
+    ['dinç dinc', [['Ece Dinç', 1.75]]],
+  ])('needs a score strictly above words − tolerance: %j finds %j', (query, expected) => {
+    expect(search(query, [person({ fullname: 'Ece Dinç' })])).toEqual(expected);
+  });
+
   it('scores every scanned record, 0 for those not found', () => {
     const staffs = exampleStaff();
     for (const staff of staffs) staff.fullTagSimilarity = 9;

@@ -48,20 +48,45 @@ describe('buildVCard', () => {
     ['a semicolon', 'A;B', 'A\\;B'],
     ['a backslash', 'A\\B', 'A\\\\B'],
     ['line breaks', 'A\nB\r\nC', 'A\\nB\\nC'],
-  ])('escapes %s', (_name, department, escaped) => {
-    const card = buildVCard({ ...ayse, organization: { company: 'X', department, jobTitle: '' } });
-    expect(lines(card)).toContain(`ORG:X;${escaped}`);
+  ])('escapes %s in every text value', (_name, text, escaped) => {
+    const card = buildVCard({
+      ...ayse,
+      givenName: text,
+      organization: { company: 'X', department: text, jobTitle: text },
+      address: { city: text, label: 'work' },
+    });
+    expect(lines(card)).toEqual(
+      expect.arrayContaining([
+        `N:Yılmaz;${escaped};;;`,
+        `FN:${escaped} Yılmaz`,
+        `ORG:X;${escaped}`,
+        `TITLE:${escaped}`,
+        `ADR;TYPE=WORK:;;;${escaped};;;`,
+      ]),
+    );
   });
 
-  it('folds long lines at 75 octets without splitting a character', () => {
-    const card = buildVCard({ ...ayse, familyName: 'Ş'.repeat(60) });
-    const nameLines = card.slice(card.indexOf('\r\nN:') + 2, card.indexOf('\r\nFN:')).split('\r\n');
-    expect(nameLines.length).toBeGreaterThan(1);
-    for (const line of nameLines) expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
-    expect(nameLines.slice(1).every((line) => line.startsWith(' '))).toBe(true);
-    expect(nameLines.map((line, index) => (index === 0 ? line : line.slice(1))).join('')).toBe(
-      `N:${'Ş'.repeat(60)};Ayşe;;;`,
-    );
+  // Strict readers refuse a physical line over 75 octets; the space that starts a continuation counts.
+  it.each([
+    ['one octet', 'a'],
+    ['two octets', 'Ş'],
+    ['three octets', '₺'],
+    ['four octets', '😀'],
+  ])('folds a long line of %s characters into lines of at most 75 octets', (_name, character) => {
+    // Single letters between them move the fold to every offset within a character.
+    const familyName = `${character}a`.repeat(100);
+    const card = buildVCard({ ...ayse, familyName });
+    const folded = card.slice(card.indexOf('\r\nN:') + 2, card.indexOf('\r\nFN:')).split('\r\n');
+    expect(folded.length).toBeGreaterThan(2);
+    for (const line of folded) {
+      const octets = new TextEncoder().encode(line);
+      expect(octets.length).toBeLessThanOrEqual(75);
+      // A character cut in two would not survive the way through UTF-8.
+      expect(new TextDecoder().decode(octets)).toBe(line);
+    }
+    expect(folded.slice(1).every((line) => line.startsWith(' ') && !line.startsWith('  '))).toBe(true);
+    const unfolded = folded.map((line, index) => (index === 0 ? line : line.slice(1))).join('');
+    expect(unfolded).toBe(`N:${familyName};Ayşe;;;`);
   });
 
   it('embeds the photo in Base64 with its picture type', () => {
