@@ -25,15 +25,16 @@ describe('MenuView', () => {
   });
   afterEach(cleanup);
 
-  it('lists the three entries in order, each with its own icon', () => {
+  it('lists the three entries in order, each led by its own icon in the secondary colour', () => {
     const rows = screen.getAllByRole('listitem');
     expect(rows.map((row) => row.textContent)).toEqual([
       'Sıkça Sorulan Sorular',
       'Şartlar ve Koşullar',
       'Sürüm Geçmişi',
     ]);
-    const icons = rows.map((row) => row.querySelector('svg')?.getAttribute('data-icon'));
-    expect(icons).toEqual(['Sıkça Sorulan Sorular', 'Şartlar ve Koşullar', 'Sürüm Geçmişi']);
+    const icons = rows.map((row) => row.querySelector('svg path'));
+    expect(icons.map((icon) => icon?.getAttribute('fill'))).toEqual(['#F36C23', '#F36C23', '#F36C23']);
+    expect(new Set(icons.map((icon) => icon?.getAttribute('d'))).size).toBe(3);
   });
 
   it.each([

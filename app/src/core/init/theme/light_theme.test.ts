@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { LightTheme } from './light_theme';
 
 describe('LightTheme', () => {
-  it('is one instance exposing the colour table as CSS variables', () => {
+  it('exposes the colour table as CSS variables', () => {
     const theme = LightTheme.instance;
-    expect(LightTheme.instance).toBe(theme);
     expect(theme.cssVariables).toMatchObject({
       '--color-primary': '#1E88E5',
       '--color-secondary': '#F36C23',

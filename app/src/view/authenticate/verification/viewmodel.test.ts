@@ -1,10 +1,21 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ServerResponse } from 'node:http';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyEncrypter } from '../../../core/init/encrypter';
 import { type ErrorAnimationType, globals } from '../../../core/init/global_variables';
 import { appNavigator } from '../../../core/init/navigation/app_navigator';
-import { HttpFailure, type HttpFailureKind } from '../../../core/init/network/http_failure';
+import { verifyConfirmationCode } from '../../../core/init/network/api/auth';
+import { HttpFailure } from '../../../core/init/network/http_failure';
+import { NetworkManager } from '../../../core/init/network/network_manager';
+import {
+  json,
+  refusingBaseUrl,
+  stall,
+  startTestServer,
+  type TestServer,
+} from '../../../core/init/network/test_server';
+import { usePlatformFakes } from '../../../core/platform/platform';
 import { EventStream } from '../../../core/utils/event_stream';
-import { attach, routeNames, setUpSignIn, token, userId } from '../testing';
+import { accepted, attach, routeNames, setUpSignIn, token, userId } from '../testing';
 import { VerificationViewModel } from './viewmodel';
 
 // The download has its own tests; here it is a service the fakes stand in for.
@@ -15,41 +26,42 @@ let signIn: ReturnType<typeof setUpSignIn>;
 let viewModel: VerificationViewModel;
 let shakes: ErrorAnimationType[];
 
+// The code check goes through the real request layer and its interceptor to a backend scripted per test.
+let backend: TestServer;
+let answer: (response: ServerResponse) => void;
+const hang = () => {};
+beforeAll(async () => {
+  backend = await startTestServer((_request, response) => answer(response));
+});
+afterAll(() => backend.close());
+afterEach(() => appNavigator.hideAllSnackbars());
+
+const managerAt = (baseUrl: string) =>
+  new NetworkManager({ baseUrl, connectTimeoutMs: 150, receiveTimeoutMs: 150 });
+let manager: NetworkManager;
+
 beforeEach(() => {
+  usePlatformFakes();
   signIn = setUpSignIn('verification');
-  viewModel = attach(new VerificationViewModel(email, signIn.services));
+  manager = managerAt(backend.baseUrl);
+  const services = {
+    ...signIn.services,
+    verifyConfirmationCode: (address: string, code: string) => verifyConfirmationCode(address, code, manager),
+  };
+  viewModel = attach(new VerificationViewModel(email, services));
   shakes = [];
   globals.errorController = new EventStream<ErrorAnimationType>();
   globals.errorController.listen((event) => shakes.push(event));
+  answer = (response) => json(response, 200, accepted.body);
 });
-
-function failure(kind: HttpFailureKind, status?: number): HttpFailure {
-  const response = status === undefined ? undefined : { status, body: { success: false } };
-  return new HttpFailure(
-    kind,
-    { method: 'POST', url: '/Auth/VerifyConfirmationCode', headers: {} },
-    response,
-  );
-}
-
-/** What the request layer does before the code page sees a failure. */
-function failLikeTheRequestLayer(error: HttpFailure) {
-  return async () => {
-    if (error.response?.status === 401) {
-      globals.isCodeVerifying = false;
-      globals.isLoadingDialogOpen = false;
-      globals.errorController?.add('shake');
-    } else if (globals.isLoadingDialogOpen) {
-      appNavigator.pop();
-      globals.isLoadingDialogOpen = false;
-    }
-    throw error;
-  };
-}
 
 describe('VerificationViewModel', () => {
   it('asks for a code on arrival and shows a failure of that request', async () => {
-    const refused = failure('connectionError');
+    const refused = new HttpFailure('connectionError', {
+      method: 'GET',
+      url: '/Auth/GetConfirmationCode',
+      headers: {},
+    });
     signIn.services.getConfirmationCode.mockRejectedValueOnce(refused);
     await viewModel.init();
     expect(signIn.services.getConfirmationCode).toHaveBeenCalledWith(email);
@@ -60,7 +72,12 @@ describe('VerificationViewModel', () => {
   it('signs in with the six digits, secrets stored encrypted, token clear in memory', async () => {
     void viewModel.onCodeCompleted('123456');
     await vi.waitFor(() => expect(routeNames()).toEqual(['verification', 'goToContacts']));
-    expect(signIn.services.verifyConfirmationCode).toHaveBeenCalledWith(email, '123456');
+    const sent = new URL(backend.requests.at(-1)!.url, backend.baseUrl);
+    expect([
+      sent.pathname,
+      sent.searchParams.get('email'),
+      sent.searchParams.get('confirmationCode'),
+    ]).toEqual(['/api/Auth/VerifyConfirmationCode', email, '123456']);
     const [user] = signIn.users;
     expect([user.token, user.userId]).not.toContain(token);
     expect(MyEncrypter.decryptAes(user.token)).toBe(token);
@@ -70,29 +87,38 @@ describe('VerificationViewModel', () => {
   });
 
   it('keeps the page on a refused code, shakes the cells, and signs in with the next code', async () => {
-    signIn.services.verifyConfirmationCode.mockImplementationOnce(
-      failLikeTheRequestLayer(failure('badResponse', 401)),
-    );
+    answer = (response) => json(response, 401, { success: false });
+    const redraw = globals.controller.verificationErrorRefresh;
     await viewModel.onCodeCompleted('000000');
     expect(routeNames()).toEqual(['verification']);
     expect(shakes).toEqual(['shake', 'shake']);
+    expect(globals.controller.verificationErrorRefresh).toBe(!redraw);
     expect(signIn.dialogs).toEqual([]);
+    expect([globals.isLoadingDialogOpen, globals.isCodeVerifying]).toEqual([false, false]);
 
+    answer = (response) => json(response, 200, accepted.body);
     void viewModel.onCodeCompleted('123456');
     await vi.waitFor(() => expect(routeNames()).toEqual(['verification', 'goToContacts']));
   });
 
   it.each([
-    ['connectionTimeout', true],
-    ['receiveTimeout', true],
-    ['connectionError', false],
-  ] as const)('after a %s stays on the page, shakes, and shows a dialog: %s', async (kind, showsDialog) => {
-    const error = failure(kind);
-    signIn.services.verifyConfirmationCode.mockImplementationOnce(failLikeTheRequestLayer(error));
-    await viewModel.onCodeCompleted('123456');
-    expect(routeNames()).toEqual(['verification']);
-    expect(shakes).toEqual(['shake']);
-    expect(signIn.dialogs).toEqual(showsDialog ? [{ title: 'Hata', content: error }] : []);
-    expect(globals.isCodeVerifying).toBe(false);
-  });
+    ['connectionTimeout', 'a backend that never answers', 'Sunucuya Bağlanılamadı!!!(Connect Timeout)', true],
+    ['receiveTimeout', 'an answer that stops halfway', 'İstek Zaman Aşımı(Receive Timeout)', true],
+    ['connectionError', 'no backend at all', 'İnternet bağlantınızı kontrol edin!!!', false],
+  ] as const)(
+    'after a %s (%s) stays on the page, shakes, shows "%s" and a dialog: %s',
+    async (kind, _, snackbar, showsDialog) => {
+      if (kind === 'connectionError') manager = managerAt(await refusingBaseUrl());
+      else answer = kind === 'connectionTimeout' ? hang : stall;
+      await viewModel.onCodeCompleted('123456');
+      expect(routeNames()).toEqual(['verification']);
+      expect(shakes).toEqual(['shake']);
+      expect(appNavigator.snackbar?.message).toBe(snackbar);
+      expect(signIn.dialogs).toEqual(
+        showsDialog ? [{ title: 'Hata', content: expect.objectContaining({ kind }) }] : [],
+      );
+      expect(signIn.dialogs.every(({ content }) => content instanceof HttpFailure)).toBe(true);
+      expect([globals.isLoadingDialogOpen, globals.isCodeVerifying]).toEqual([false, false]);
+    },
+  );
 });
