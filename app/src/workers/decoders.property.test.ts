@@ -21,7 +21,8 @@ import {
 } from './background_decoders';
 import { type DecoderName, revivers, runDecoderRequest } from './decoders';
 
-const runs = { numRuns: 150 };
+// The same cases on every run: a failure is a fault of the change that brought it, and reproducible.
+const runs = { numRuns: 150, seed: 1729 };
 const names: DecoderName[] = ['computedStaffs', 'computedSearchConfig', 'computedKeywordMatch'];
 
 const records = (reader: Reader<unknown>) =>

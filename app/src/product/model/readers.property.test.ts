@@ -19,7 +19,8 @@ import {
   versionReader,
 } from './testing/reading_rules';
 
-const runs = { numRuns: 200 };
+// The same cases on every run: a failure is a fault of the change that brought it, and reproducible.
+const runs = { numRuns: 200, seed: 1729 };
 
 /** A reader's record, or `fails` for its TypeError; any other failure escapes and fails the property. */
 function outcome<T>(read: () => T): Outcome<T> {
