@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { platform, setPlatform, usePlatformFakes } from './platform';
+import { type Platform, platform, setPlatform, usePlatformFakes } from './platform';
 
 /** The adapters as a fresh start of the app makes them: the web ones, made on first use. */
 async function webPlatform() {
@@ -9,6 +9,11 @@ async function webPlatform() {
 
 // Node has no navigator, window or document, as a browser may lack any one API: each adapter falls back.
 describe('the web adapters without the browser APIs', () => {
+  it('are each made without touching a browser global', async () => {
+    const web = await webPlatform();
+    for (const name of Object.keys(web) as (keyof Platform)[]) expect(() => web[name], name).not.toThrow();
+  });
+
   it.each([
     ['speech recognition is unavailable', (web) => web.speechRecognizer.initialize(), false],
     ['the microphone is not decided yet', (web) => web.permissions.status('microphone'), 'prompt'],
