@@ -11,7 +11,7 @@ export default defineConfig({
   use: {
     viewport: { width: 390, height: 844 },
     locale: 'tr-TR',
-    // The phones, and the backend's reading of their zone-less times, are in Istanbul.
+    // Most phones are in Istanbul; the sync journeys put some elsewhere.
     timezoneId: 'Europe/Istanbul',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,

@@ -37,12 +37,12 @@ Sign in with the e-mail of any listed person, for example ${demoEmail}.
 The six-digit code appears in this console and in ${address}/dev/outbox?email=${encodeURIComponent(demoEmail)}
 `);
 
-// The browser runs on this machine, so the app's zone-less times are in this machine's zone.
-const localTimeZone = process.env.LOCAL_TIME_ZONE ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+// The app's build and the server share the zone of the sync times (app/.env.development), whatever this
+// machine's zone is.
 const child = spawn(process.execPath, server('serve', '--port', values.port, '--static', 'app/dist'), {
   stdio: 'inherit',
   // Requests are not logged one by one here; the sign-in codes are printed all the same.
-  env: { LOG_LEVEL: 'warn', ...process.env, LOCAL_TIME_ZONE: localTimeZone },
+  env: { LOG_LEVEL: 'warn', ...process.env },
 });
 // Ctrl-C reaches the server too; wait for it to close before leaving.
 process.on('SIGINT', () => {});

@@ -1,14 +1,22 @@
 // Reads the app's local databases from inside the page, as raw pages, so a journey can tell what a
 // fault left behind without going through the app's own storage code.
 import type { Page } from '@playwright/test';
+import { idProperty, staffEntity } from '../src/db_model';
 
 export const normalStoreName = 'tavrin/normalStaffsStore';
 export const favoriteStoreName = 'tavrin/favoriteStaffsStore';
+
+/** Where a stored entry keeps `needsPhotoUpdate`: rows hold the non-id properties in model order. */
+const photoFlagColumn = staffEntity.properties
+  .filter((property) => property !== idProperty(staffEntity))
+  .findIndex((property) => property.name === 'needsPhotoUpdate');
 
 /** What the stores hold; a collection of a missing database counts as empty. */
 export interface StoredData {
   databases: string[];
   staff: number;
+  /** Directory entries waiting for a photo refresh. */
+  photoFlags: number;
   favorites: number;
   /** `lastSyncDate` of each stored user. */
   users: number[];
@@ -18,7 +26,7 @@ export interface StoredData {
 
 export function readStoredData(page: Page): Promise<StoredData> {
   return page.evaluate(
-    async ([normalName, favoriteName]) => {
+    async ([normalName, favoriteName, flagColumn]) => {
       type Row = unknown[];
       const done = <T>(request: IDBRequest<T>) =>
         new Promise<T>((resolve, reject) => {
@@ -51,18 +59,20 @@ export function readStoredData(page: Page): Promise<StoredData> {
         }
       }
 
+      const staff = await rows(normalName, 'Staff');
       return {
         databases,
-        staff: (await rows(normalName, 'Staff')).length,
+        staff: staff.length,
+        photoFlags: staff.filter((row) => row[flagColumn] === true).length,
         favorites: (await rows(favoriteName, 'Staff')).length,
         users: (await rows(normalName, 'TavrinUser')).map((row) => row[0] as number),
         suggestions: (await rows(normalName, 'Suggestion')).length,
         appVersions: (await rows(normalName, 'AppVersionController')).length,
       };
     },
-    [normalStoreName, favoriteStoreName],
+    [normalStoreName, favoriteStoreName, photoFlagColumn] as const,
   );
 }
 
 /** Only the version record, which every start writes and nothing but a wipe removes. */
-export const emptied = { staff: 0, favorites: 0, users: [], suggestions: 0, appVersions: 1 };
+export const emptied = { staff: 0, photoFlags: 0, favorites: 0, users: [], suggestions: 0, appVersions: 1 };

@@ -11,7 +11,8 @@ describe('server settings', () => {
   it('takes the app development secrets in development', () => {
     const config = readServerConfig({});
     expect(config.apiKey).toBe(process.env.VITE_API_KEY);
-    expect(config.timeZone).toBe('Europe/Istanbul');
+    expect(config.timeZone).toBe(process.env.VITE_LOCAL_TIME_ZONE);
+    expect(config.syncOverlapSeconds).toBe(1200);
     expect(config.host).toBe('127.0.0.1');
   });
 
@@ -34,5 +35,14 @@ describe('server settings', () => {
     expect(() => readServerConfig({ AES_KEY: 'short' })).toThrow('AES_KEY');
     expect(() => readServerConfig({ PORT: '80a' })).toThrow('PORT');
     expect(() => readServerConfig({ LOCAL_TIME_ZONE: 'Mars/Olympus' })).toThrow('time zone');
+    expect(() => readServerConfig({ SYNC_OVERLAP_SECONDS: '-5' })).toThrow('SYNC_OVERLAP_SECONDS');
+  });
+
+  it.each([
+    ['development, unset', {}, 'Europe/Istanbul'],
+    ['development, set', { LOCAL_TIME_ZONE: 'Asia/Dubai' }, 'Asia/Dubai'],
+    ['production, unset', { NODE_ENV: 'production', ...productionSecrets }, 'Europe/Istanbul'],
+  ])('reads the zone of the sync times in %s', (_case, env, zone) => {
+    expect(readServerConfig(env).timeZone).toBe(zone);
   });
 });

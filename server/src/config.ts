@@ -1,3 +1,4 @@
+import { defaultLocalTimeZone } from '../../app/src/core/init/settings.ts';
 import { appDevelopmentSettings } from './app_settings.ts';
 
 /** SMTP delivery of the sign-in codes; without it codes go to the log (development only). */
@@ -23,8 +24,13 @@ export interface ServerConfig {
   configDocumentId: string;
   connectionTimeoutMs: number;
   receiveTimeoutMs: number;
-  /** Zone of the app's zone-less local times. */
+  /** Zone of the app's zone-less local times: the deployment's one zone, shared with the app's build. */
   timeZone: string;
+  /**
+   * How far before the asked time a change list reaches back: covers phones whose clock runs ahead and
+   * changes made while a phone's sync ran. The phone merges the repeated entries as no-ops.
+   */
+  syncOverlapSeconds: number;
   tokenLifetimeDays: number;
   codeLifetimeMinutes: number;
   codeMaxAttempts: number;
@@ -91,7 +97,8 @@ export function readServerConfig(
     configDocumentId: env.CONFIG_DOCUMENT_ID ?? app?.configDocumentId ?? '',
     connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', 50000),
     receiveTimeoutMs: integer(env, 'RECEIVE_TIMEOUT_MS', 50000),
-    timeZone: env.LOCAL_TIME_ZONE ?? 'Europe/Istanbul',
+    timeZone: env.LOCAL_TIME_ZONE ?? app?.localTimeZone ?? defaultLocalTimeZone,
+    syncOverlapSeconds: integer(env, 'SYNC_OVERLAP_SECONDS', 20 * 60),
     tokenLifetimeDays: integer(env, 'TOKEN_LIFETIME_DAYS', 90),
     codeLifetimeMinutes: integer(env, 'CODE_LIFETIME_MINUTES', 10),
     codeMaxAttempts: integer(env, 'CODE_MAX_ATTEMPTS', 5),

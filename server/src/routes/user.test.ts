@@ -103,7 +103,7 @@ describe('directory routes', () => {
     expect(response.json().message).toMatch(/query parameter/);
   });
 
-  it('syncs exactly the people an import changed or removed, read in the Istanbul zone', async () => {
+  it('syncs exactly the people an import changed or removed, read in the Istanbul zone with the overlap', async () => {
     const { t, token } = await signedIn(20);
     t.advance(3600_000); // 10:00 UTC = 13:00 in Istanbul
     const people = t.app.repos.staff.all();
@@ -127,8 +127,11 @@ describe('directory routes', () => {
       [5000, true],
     ]);
     expect(sync[0].Title).toBe('Direktör Yardımcısı');
+    // Asked by a phone whose clock runs up to the overlap (20 minutes) ahead: the same changes, and no more.
+    const ahead = await entries(t, '/api/User/GetUsersByChangeDate?changeDate=2025-03-03%2013:20:00', token);
+    expect(ahead).toEqual(sync);
     expect(
-      await entries(t, '/api/User/GetUsersByChangeDate?changeDate=2025-03-03%2013:00:01', token),
+      await entries(t, '/api/User/GetUsersByChangeDate?changeDate=2025-03-03%2013:20:01', token),
     ).toEqual([]);
     const full = await entries(t, '/api/User/GetUsers?page=1&recordCount=10000', token);
     expect(full.find((e) => e.Id === changed.Id)?.Title).toBe('Direktör Yardımcısı');

@@ -30,7 +30,8 @@ export async function userRoutes(api: FastifyInstance): Promise<void> {
         `query parameter "changeDate" must be a local time "YYYY-MM-DD HH:MM:SS", got "${text}"`,
       );
     }
-    const changed = staff.changedSince(since);
+    // Reaches back by the overlap: a phone's clock may run ahead, and its last sync took a while.
+    const changed = staff.changedSince(since - api.config.syncOverlapSeconds * 1000);
     return sendProtected(api, reply, api.staffJson.rows(changed, favorites.ids(request.userId)));
   });
 

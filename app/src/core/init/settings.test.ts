@@ -18,5 +18,7 @@ describe('settings', () => {
     expect(read.companyEmailDomains).toEqual(['a.com', 'b.com']);
     expect(read.apiBaseUrl).toBe('http://h:1');
     expect(read.apiKey).toBe('');
+    expect(read.localTimeZone).toBe('Europe/Istanbul');
+    expect(readSettings({ VITE_LOCAL_TIME_ZONE: 'Asia/Baku' }).localTimeZone).toBe('Asia/Baku');
   });
 });

@@ -16,6 +16,8 @@ export interface Settings {
   configDocumentBaseUrl: string;
   crashReportUrl: string;
   storePageUrl: string;
+  /** The zone the server reads the app's zone-less sync times in: one setting of the deployment, shared with it. */
+  localTimeZone: string;
   /** Where data subjects send applications under the personal-data notice. */
   dataProtectionPostalAddress: string;
   dataProtectionEmail: string;
@@ -23,6 +25,9 @@ export interface Settings {
 }
 
 type Env = Record<string, string | undefined>;
+
+/** The group's zone. */
+export const defaultLocalTimeZone = 'Europe/Istanbul';
 
 function currentEnv(): Env {
   const viteEnv = (import.meta as { env?: Env }).env;
@@ -52,6 +57,7 @@ export function readSettings(env: Env): Settings {
     configDocumentBaseUrl: text('VITE_CONFIG_DOCUMENT_BASE_URL').replace(/\/+$/, ''),
     crashReportUrl: text('VITE_CRASH_REPORT_URL'),
     storePageUrl: text('VITE_STORE_PAGE_URL'),
+    localTimeZone: text('VITE_LOCAL_TIME_ZONE') || defaultLocalTimeZone,
     dataProtectionPostalAddress: text('VITE_DATA_PROTECTION_POSTAL_ADDRESS'),
     dataProtectionEmail: text('VITE_DATA_PROTECTION_EMAIL'),
     dataProtectionKepAddress: text('VITE_DATA_PROTECTION_KEP_ADDRESS'),

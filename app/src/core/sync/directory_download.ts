@@ -62,10 +62,13 @@ export async function storeSuggestionFields(storage: LocalStorage, body: unknown
   await storage.setSuggestionFields(suggestion);
 }
 
-/** From now on the incremental synchronisation asks for changes since this moment. */
-export async function stampLastSyncDate(storage: LocalStorage): Promise<void> {
+/**
+ * From now on the incremental synchronisation asks for changes since `time`: the moment the run asked the
+ * server, so changes made while it ran come with the next one.
+ */
+export async function stampLastSyncDate(storage: LocalStorage, time: number): Promise<void> {
   const user = await storage.getTavrinUser();
   if (user === undefined) throw new Error('No signed-in user is stored');
-  user.lastSyncDate = Date.now();
+  user.lastSyncDate = time;
   await storage.addOrUpdateUser(user);
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyEncrypter } from '../init/encrypter';
 import { globals } from '../init/global_variables';
 import { appNavigator } from '../init/navigation/app_navigator';
@@ -13,7 +13,10 @@ beforeEach(async () => {
   await storeSignedInUser(world.storage, '', 0);
   globals.authToken = 'token-1';
 });
-afterEach(() => world?.backend.close());
+afterEach(() => {
+  vi.useRealTimers();
+  return world?.backend.close();
+});
 
 async function signInAs(id: number): Promise<void> {
   const user = (await world.storage.getTavrinUser())!;
@@ -31,13 +34,21 @@ function serve(directory: unknown[], favorites: unknown[], fieldList: unknown = 
 }
 
 describe('fetchData', () => {
-  it('stores the directory and favourites, fills the lists and stamps the end of the run', async () => {
+  it('stores the directory and favourites, fills the lists and stamps the moment it asked for the directory', async () => {
     const own = staffJson({ Fullname: 'Zehra Ak', ProfilePhoto: 'cGhvdG8=' });
     const favorite = staffJson({ Fullname: 'Ömer Ak' });
     const hidden = staffJson({ Fullname: 'Ali Gizli', IsVisible: false });
     await signInAs(own.Id as number);
     serve([own, favorite, hidden], [favorite]);
-    const started = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const started = Date.UTC(2026, 1, 2, 8, 0, 0);
+    vi.setSystemTime(started);
+    const favorites = world.backend.routes.get('/User/GetMyFavoriteUsers')!;
+    world.backend.routes.set('/User/GetMyFavoriteUsers', (request, response) => {
+      // A slow download: the directory it stored is as it stood at the start.
+      vi.setSystemTime(started + 90_000);
+      favorites(request, response);
+    });
 
     await fetchData();
 
@@ -50,7 +61,7 @@ describe('fetchData', () => {
     ]);
     expect(globals.correctionFields).toEqual(['Telefon']);
     expect(await world.storage.getSuggestionFields()).toEqual(['Telefon']);
-    expect((await world.storage.getTavrinUser())!.lastSyncDate).toBeGreaterThanOrEqual(started);
+    expect((await world.storage.getTavrinUser())!.lastSyncDate).toBe(started);
     expect(globals.controller.isDownloading).toBe(false);
     expect(world.backend.paths()).toEqual([
       '/api/User/GetUsers?page=1&recordCount=10000',

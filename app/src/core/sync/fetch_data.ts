@@ -20,6 +20,8 @@ import { showWarningDialog } from './recovery_dialogs';
 type Outcome = 'completed' | 'onboarding';
 
 async function download(storage: LocalStorage): Promise<Outcome> {
+  // The directory is as it stood when asked for; later changes come with the first sync.
+  const askedAt = Date.now();
   const body = await getUsersPage(10000);
   if (body === '') return 'onboarding';
   const staffs = await computedStaffs(body);
@@ -27,7 +29,7 @@ async function download(storage: LocalStorage): Promise<Outcome> {
   else await storeDownloadedDirectory(storage, staffs);
   await storeDownloadedFavorites(storage, await computedStaffs(await getMyFavoriteUsers()));
   await storeSuggestionFields(storage, (await getSuggestionFields()).body);
-  await stampLastSyncDate(storage);
+  await stampLastSyncDate(storage, askedAt);
   return 'completed';
 }
 

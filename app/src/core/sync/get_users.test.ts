@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyEncrypter } from '../init/encrypter';
 import { globals } from '../init/global_variables';
 import { appNavigator } from '../init/navigation/app_navigator';
@@ -165,6 +165,71 @@ describe('getUsers at start', () => {
     await run;
     expect(routeNames()).toEqual(['splash']);
     expect(await indexedDbNames(world)).toEqual([]);
+  });
+});
+
+describe('getUsers against repeated and late changes', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllEnvs();
+  });
+
+  it("asks in the server's zone whatever the device's zone, and marks the moment it asked", async () => {
+    vi.stubEnv('TZ', 'Asia/Dubai');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const askedAt = Date.UTC(2026, 0, 5, 9, 30, 0);
+    vi.setSystemTime(askedAt);
+    const own = staffJson();
+    await world.storage.addAllStaff([staffFrom(own)]);
+    await storeSignedInUser(world.storage, String(own.Id), Date.UTC(2026, 0, 5, 9, 0, 0, 750));
+    world.backend.routes.set('/Suggestion/GetSuggestionFields', fieldsRoute);
+    world.backend.routes.set('/User/GetUsersByChangeDate', (request, response) => {
+      // The run takes a minute on the server's side; what changes meanwhile must come next time.
+      vi.setSystemTime(askedAt + 60_000);
+      protectedRoute([{ ...own, Title: 'Müdür' }])(request, response);
+    });
+
+    await getUsers(world.storage, 'wifi');
+
+    expect(world.backend.paths()).toContain(
+      '/api/User/GetUsersByChangeDate?changeDate=2026-01-05%2012%3A00%3A00',
+    );
+    expect((await world.storage.getTavrinUser())!.lastSyncDate).toBe(askedAt);
+  });
+
+  it('merges entries the overlap repeats as no-ops: nothing rewritten, no photo flagged', async () => {
+    const same = staffJson({ Fullname: 'Aynı Kişi', ProfilePhoto: 'YWbDvQ==' });
+    const hiddenSame = staffJson({ Fullname: 'Gizli Aynı', IsVisible: false });
+    const changed = staffJson({ Fullname: 'Değişen Kişi' });
+    const [sameId, hiddenId] = await world.storage.addAllStaff(
+      [same, hiddenSame, changed].map(staffFrom).map((staff) => {
+        // As the full download stores it.
+        staff.profilePhoto = staff.profilePhoto ? MyEncrypter.encryptAes(staff.profilePhoto) : '';
+        return staff;
+      }),
+    );
+    // A flag left by an earlier sync survives a repeat.
+    const flagged = (await world.storage.getStaff(hiddenId))!;
+    flagged.needsPhotoUpdate = true;
+    await world.storage.updateStaff(flagged, { isSync: true });
+    await storeSignedInUser(world.storage, String(same.Id), 5);
+    world.backend.routes.set('/Suggestion/GetSuggestionFields', fieldsRoute);
+    world.backend.routes.set(
+      '/User/GetUsersByChangeDate',
+      protectedRoute([same, hiddenSame, { ...changed, Title: 'Müdür' }]),
+    );
+
+    await getUsers(world.storage, 'wifi');
+
+    const flags = globals.allStaffs.map((staff) => [staff.fullname, staff.title, staff.needsPhotoUpdate]);
+    expect(flags).toEqual([
+      ['Aynı Kişi', 'Uzman', undefined],
+      ['Değişen Kişi', 'Müdür', true],
+    ]);
+    expect((await world.storage.getStaff(hiddenId))!.needsPhotoUpdate).toBe(true);
+    expect(MyEncrypter.decryptAes((await world.storage.getStaff(sameId))!.profilePhoto ?? '')).toBe(
+      'YWbDvQ==',
+    );
   });
 });
 

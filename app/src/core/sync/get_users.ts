@@ -7,6 +7,7 @@ import { appNavigator } from '../init/navigation/app_navigator';
 import { routeRegistry } from '../init/navigation/route_registry';
 import { getSuggestionFields } from '../init/network/api/suggestion';
 import { getUsersByChangeDate } from '../init/network/api/user';
+import { settings } from '../init/settings';
 import { wipeStoresAndRestart } from '../init/stores';
 import { isConnectedKind } from '../platform/connectivity/connection_kind';
 import type { ConnectionKind } from '../platform/connectivity/types';
@@ -22,9 +23,10 @@ export type Announce = (text: string) => void;
 
 const silent: Announce = () => {};
 
-/** The entries changed on the server since the user's last synchronisation. */
+/** The entries changed on the server since the user's last synchronisation, written in the server's zone. */
 export async function fetchChangedStaffs(user: TavrinUser): Promise<Staff[]> {
-  return computedStaffs(await getUsersByChangeDate(formatDateTime(new Date(user.lastSyncDate))));
+  const since = formatDateTime(new Date(user.lastSyncDate), settings().localTimeZone);
+  return computedStaffs(await getUsersByChangeDate(since));
 }
 
 /** Writes an updated entry into its favourite too, when the person is one. */
@@ -48,6 +50,7 @@ async function syncChanges(storage: SyncStorage, user: TavrinUser, announce: Ann
   announce('Düzenleme alanları alınıyor');
   await storeSuggestionFields(storage, (await getSuggestionFields()).body);
   announce('Güncellenen kullanıcı bilgileri alınıyor');
+  const askedAt = Date.now();
   const changes = await fetchChangedStaffs(user);
   if (changes.length > 0) {
     const updated = await mergeChanges(storage, changes);
@@ -61,7 +64,7 @@ async function syncChanges(storage: SyncStorage, user: TavrinUser, announce: Ann
       await putFavoriteCopiesInUpdateMode(storage, updated);
     }
   }
-  await stampLastSyncDate(storage);
+  await stampLastSyncDate(storage, askedAt);
 }
 
 /** Starts `getUsers` and resolves once its token is set, so requests sent beside it carry the token. */

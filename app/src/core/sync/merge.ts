@@ -11,25 +11,59 @@ function firstById(staffs: readonly Staff[]): Map<string, Staff> {
   return first;
 }
 
+/** What the server says of a person; the local flags (`needsPhotoUpdate`, the search score) are not compared. */
+const serverFields = [
+  'id',
+  'domainName',
+  'domainUserName',
+  'name',
+  'surname',
+  'fullname',
+  'city',
+  'title',
+  'company',
+  'department',
+  'mobilePhone',
+  'homePhone',
+  'phone',
+  'pager',
+  'note',
+  'email',
+  'isFavorite',
+  'isActive',
+  'isVisible',
+] as const satisfies readonly (keyof Staff)[];
+
+/** Whether a change, its photo in stored form, repeats what is stored: the server's overlap sends such entries again. */
+function repeatsStored(change: Staff, stored: Staff): boolean {
+  return (
+    serverFields.every((field) => change[field] === stored[field]) &&
+    (change.profilePhoto ?? '') === (stored.profilePhoto ?? '')
+  );
+}
+
 /**
  * Applies a non-empty change list: new active entries are added, leavers removed from the directory and
  * the favourites (locally and on the server). Returns the updated entries, each carrying its stored id,
- * for the caller to write. Every entry stored or returned carries its photo encrypted.
+ * for the caller to write; an entry that repeats what is stored is left out, so it writes nothing and
+ * fetches no photo. Every entry stored or returned carries its photo encrypted.
  */
 export async function mergeChanges(storage: SyncStorage, changes: Staff[]): Promise<Staff[]> {
-  const listed = firstById(await storage.getAllStaff());
+  const listedEntries = await storage.getAllStaff();
+  const listed = firstById(listedEntries);
+  const listedByStoredId = new Map(listedEntries.map((staff) => [staff.localEntityId, staff]));
   const listedFavorites = firstById(await storage.getFavoriteStaffs());
   // Looked up before any change, as one query per entry would.
   const storedIdOf = await storedEntryIdsByBackendId(storage);
   const leavers = changes.filter((staff) => staff.isActive !== true);
   const added: Staff[] = [];
-  const updated: Staff[] = [];
+  const known: Staff[] = [];
   for (const staff of changes.filter((change) => change.isActive === true)) {
     const localEntityId = storedIdOf(staff.id);
     if (localEntityId === undefined) added.push(staff);
     else {
       staff.localEntityId = localEntityId;
-      updated.push(staff);
+      known.push(staff);
     }
   }
   for (const leaver of leavers) {
@@ -47,6 +81,12 @@ export async function mergeChanges(storage: SyncStorage, changes: Staff[]): Prom
   }
   await encryptPhotos(added);
   if (added.length > 0) await storage.addStaffs(added);
-  await encryptPhotos(updated);
+  await encryptPhotos(known);
+  const updated: Staff[] = [];
+  for (const staff of known) {
+    // Hidden entries are not among the listed ones read above.
+    const stored = listedByStoredId.get(staff.localEntityId) ?? (await storage.getStaff(staff.localEntityId));
+    if (stored === undefined || !repeatsStored(staff, stored)) updated.push(staff);
+  }
   return updated;
 }

@@ -42,6 +42,16 @@ describe('syncronizeStaffs', () => {
     expect((await world.storage.getTavrinUser())!.lastSyncDate).toBeGreaterThan(5);
   });
 
+  it('asks no photo for an entry the overlap repeats unchanged', async () => {
+    world.backend.routes.set('/User/GetUsersByChangeDate', protectedRoute([person]));
+
+    await syncronizeStaffs(list);
+
+    expect(world.backend.paths().filter((path) => !path.includes('GetUsersByChangeDate'))).toEqual([]);
+    expect(globals.allStaffs.map((staff) => staff.fullname)).toEqual(['Selin Ak']);
+    expect((await world.storage.getTavrinUser())!.lastSyncDate).toBeGreaterThan(5);
+  });
+
   it('only moves the synchronisation point when nothing changed', async () => {
     world.backend.routes.set('/User/GetUsersByChangeDate', protectedRoute([]));
     await syncronizeStaffs(list);

@@ -23,9 +23,10 @@ export async function syncronizeStaffs(viewModel: SyncedList): Promise<void> {
   const { storage } = viewModel;
   const user = await storage.getTavrinUser();
   if (user === undefined) return;
+  const askedAt = Date.now();
   const changes = await fetchChangedStaffs(user);
   if (changes.length === 0) {
-    await stampLastSyncDate(storage);
+    await stampLastSyncDate(storage, askedAt);
     return;
   }
   for (const staff of await mergeChanges(storage, changes)) {
@@ -33,7 +34,7 @@ export async function syncronizeStaffs(viewModel: SyncedList): Promise<void> {
     await storage.updateStaff(staff);
     await updateFavoriteCopy(storage, staff);
   }
-  await stampLastSyncDate(storage);
+  await stampLastSyncDate(storage, askedAt);
   await loadDirectoryFromStorage(storage);
   // The screen shows the fresh lists, not a search over the old ones.
   runInAction(() => {

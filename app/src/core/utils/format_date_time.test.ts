@@ -10,6 +10,23 @@ describe('formatDateTime', () => {
   ])('formats %s as %s', (date, expected) => {
     expect(formatDateTime(date)).toBe(expected);
   });
+
+  // The same instants wherever the device is: the server reads the text in the shared zone.
+  it.each([
+    [Date.UTC(2024, 2, 5, 6, 7, 3, 999), 'Europe/Istanbul', '2024-03-05 09:07:03'],
+    [Date.UTC(2024, 2, 5, 6, 7, 3), 'Asia/Dubai', '2024-03-05 10:07:03'],
+    [Date.UTC(2024, 2, 5, 6, 7, 3), 'America/New_York', '2024-03-05 01:07:03'],
+    [Date.UTC(2024, 6, 5, 6, 7, 3), 'America/New_York', '2024-07-05 02:07:03'],
+    [Date.UTC(2023, 11, 31, 21, 0, 0), 'Europe/Istanbul', '2024-01-01 00:00:00'],
+    [0, 'Europe/Istanbul', '1970-01-01 02:00:00'],
+  ])('formats %d in %s as %s', (epoch, zone, expected) => {
+    expect(formatDateTime(new Date(epoch), zone)).toBe(expected);
+  });
+
+  it("falls back to the device's zone for a zone the browser does not know", () => {
+    const time = new Date(2024, 2, 5, 9, 7, 3);
+    expect(formatDateTime(time, 'Mars/Olympus')).toBe('2024-03-05 09:07:03');
+  });
 });
 
 describe('locator', () => {

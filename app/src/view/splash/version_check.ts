@@ -78,6 +78,7 @@ async function rebuildDirectory(host: VersionStepHost): Promise<RebuildOutcome> 
   await storage.deleteAllStaff();
   await storage.deleteAllFavoriteStaffs();
   host.changeCurrentOperation('Kullanıcı bilgileri alınıyor (App Version)');
+  const askedAt = Date.now();
   const body = await getUsersPage(10000);
   if (body === '') return 'onboarding';
   const staffs = await computedStaffs(body);
@@ -85,7 +86,7 @@ async function rebuildDirectory(host: VersionStepHost): Promise<RebuildOutcome> 
   else await storeDownloadedDirectory(storage, staffs);
   host.changeCurrentOperation('Favori Kullanıcı bilgileri alınıyor (App Version)');
   await storeDownloadedFavorites(storage, await computedStaffs(await getMyFavoriteUsers()));
-  await stampLastSyncDate(storage);
+  await stampLastSyncDate(storage, askedAt);
   await storeInstalledVersion();
   return 'rebuilt';
 }
