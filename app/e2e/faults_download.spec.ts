@@ -1,5 +1,6 @@
 // Faults in the middle of the full download after sign-in: one corrupted answer, a reload.
 import type { Page, Request } from '@playwright/test';
+import { listedPeople } from './demo_people';
 import { expect, test } from './fixtures';
 import { signIn, submitSignIn } from './journey_steps';
 import { emptied, readStoredData } from './stored_data';
@@ -81,4 +82,44 @@ test('a reload during the download restarts from the stored directory, a new sig
   const recovered = await readStoredData(page);
   expect(recovered).toMatchObject({ staff: halfway.staff, favorites: 1 });
   expect(recovered.users[0]).toBeGreaterThan(0);
+});
+
+test('a reload while the directory is held, then another person signs in: that person alone is signed in', async ({
+  page,
+  backend,
+}) => {
+  const [first, second] = backend.demoEmails.map(
+    (email) => listedPeople.find((person) => person.Email === email)!,
+  );
+  let directoryAsked!: () => void;
+  const asked = new Promise<void>((resolve) => {
+    directoryAsked = resolve;
+  });
+  await page.route(directoryPath, () => directoryAsked());
+  await submitSignIn(page, backend, first.Email);
+  await asked;
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.reload();
+  // Nothing listed yet: the first person's start ends on onboarding, where the second one signs in.
+  await expect(onboarding(page)).toBeVisible();
+
+  const tokens: string[] = [];
+  page.on('request', (request) => {
+    const authorization = request.headers().authorization;
+    if (authorization !== undefined) tokens.push(authorization);
+  });
+  await signIn(page, backend, second.Email);
+  expect((await readStoredData(page)).users).toHaveLength(1);
+  const account = page.getByRole('region', { name: second.Fullname, exact: true });
+  await page.getByRole('button', { name: 'Hesabım' }).click();
+  await expect(account).toBeVisible();
+  // The last request of the download was the second person's.
+  const secondToken = tokens.at(-1);
+
+  // After a restart, every request is still the second person's.
+  tokens.length = 0;
+  await page.reload();
+  await page.getByRole('button', { name: 'Hesabım' }).click();
+  await expect(account).toBeVisible();
+  expect(new Set(tokens)).toEqual(new Set([secondToken]));
 });

@@ -43,7 +43,10 @@ export function readSignIn(body: VerifyConfirmationCodeBody): SignIn {
   return { token, userId };
 }
 
-/** Keeps the signed-in user with both secrets encrypted; returns the record as stored. */
+/**
+ * Keeps the signed-in user with both secrets encrypted, as the only stored user; returns the record as
+ * stored.
+ */
 export async function storeSignedInUser(
   { token, userId }: SignIn,
   storage: LocalStorage,
@@ -54,6 +57,8 @@ export async function storeSignedInUser(
     token: MyEncrypter.encryptAes(token),
     userId: MyEncrypter.encryptAes(String(userId)),
   });
+  // A user left by a download cut short must not stay first, or the next start would sign that person in.
+  await storage.deleteUsers();
   await storage.addOrUpdateUser(user);
   return user;
 }

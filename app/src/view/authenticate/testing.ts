@@ -40,6 +40,10 @@ export function setUpSignIn(basePage = 'base') {
       users.push(user);
       return true;
     },
+    deleteUsers: async () => {
+      users.length = 0;
+      return true;
+    },
   } as Partial<LocalStorage> as LocalStorage;
   const services = {
     getConfirmationCode: vi.fn(async () => {}),
