@@ -1,6 +1,6 @@
 // Faults in the middle of the full download after sign-in: one corrupted answer, a reload.
 import type { Page, Request } from '@playwright/test';
-import { listedPeople } from './demo_people';
+import { hrExport, importExport, listedByName, listedPeople } from './demo_people';
 import { expect, test } from './fixtures';
 import { signIn, submitSignIn } from './journey_steps';
 import { emptied, readStoredData } from './stored_data';
@@ -122,4 +122,27 @@ test('a reload while the directory is held, then another person signs in: that p
   await page.getByRole('button', { name: 'Hesabım' }).click();
   await expect(account).toBeVisible();
   expect(new Set(tokens)).toEqual(new Set([secondToken]));
+});
+
+test('a favourite hidden on the server since does not stop the next sign-in', async ({ page, backend }) => {
+  await signIn(page, backend);
+  const chosen = listedByName[0];
+  await page
+    .getByRole('tabpanel', { name: 'Genel' })
+    .getByRole('button', { name: new RegExp(`^${chosen.Fullname},`) })
+    .locator('..')
+    .getByRole('button', { name: 'Favorilere ekle' })
+    .click();
+  await expect.poll(async () => (await readStoredData(page)).favorites).toBe(1);
+  const people = hrExport();
+  people.find((person) => person.Id === chosen.Id)!.IsVisible = false;
+  expect(importExport(backend, people)).toContain('"changed":1');
+
+  await page.getByRole('button', { name: 'Hesabım' }).click();
+  await page.getByRole('button', { name: 'Çıkış yap' }).click();
+  await page.getByRole('button', { name: 'Evet' }).click();
+  await expect(onboarding(page)).toBeVisible();
+  await signIn(page, backend);
+  await expect(page.getByText('Favori kullanıcınız bulunmamaktadır')).toBeAttached();
+  expect((await readStoredData(page)).favorites).toBe(0);
 });

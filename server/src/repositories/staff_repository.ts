@@ -54,6 +54,17 @@ export class StaffRepository {
     return rows.map(fromRaw);
   }
 
+  /** One page, by id, of a user's favourites who are listed: active and visible, as phones list people. */
+  listedFavoritesOf(userId: number, offset: number, limit: number): StaffRow[] {
+    const rows = prepared(
+      this.db,
+      `SELECT ${columns} FROM staff
+        WHERE id IN (SELECT favorite_id FROM favorites WHERE user_id = ?) AND is_active = 1 AND is_visible = 1
+        ORDER BY id LIMIT ? OFFSET ?`,
+    ).all(userId, limit, offset) as RawRow[];
+    return rows.map(fromRaw);
+  }
+
   all(): StaffRow[] {
     return (prepared(this.db, `SELECT ${columns} FROM staff ORDER BY id`).all() as RawRow[]).map(fromRaw);
   }

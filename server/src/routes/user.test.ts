@@ -71,6 +71,22 @@ describe('directory routes', () => {
     expect((await t.call('POST', '/api/User/AddFavorite?favoriteUserId=99', token)).statusCode).toBe(404);
   });
 
+  it('lists only the favourites a phone lists: not those hidden or gone since they were chosen', async () => {
+    const { t, token } = await signedIn();
+    for (const id of [1003, 1004, 1005, 1006]) {
+      expect((await t.call('POST', `/api/User/AddFavorite?favoriteUserId=${id}`, token)).statusCode).toBe(
+        200,
+      );
+    }
+    const { staff } = t.app.repos;
+    staff.upsert({ ...staff.byId(1004)!, IsVisible: false }, t.app.now());
+    staff.upsert({ ...staff.byId(1005)!, IsVisible: null }, t.app.now());
+    staff.deactivate(1006, t.app.now());
+
+    const favourites = await entries(t, '/api/User/GetMyFavoriteUsers?page=1&recordCount=5000', token);
+    expect(favourites.map((e) => e.Id)).toEqual([1003]);
+  });
+
   it('answers a photo request with the PhotoById shape', async () => {
     const { t, token } = await signedIn();
     const withPhoto = t.app.repos.staff.all().find((s) => s.ProfilePhoto !== '')!;

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest, HttpError } from '../http_errors.ts';
 import { parseLocalTime } from '../local_time.ts';
-import type { StaffRow } from '../repositories/staff_repository.ts';
 import { queryInteger, queryText } from '../request_input.ts';
 import { sendProtected, sendProtectedBody } from './protected_reply.ts';
 
@@ -38,13 +37,8 @@ export async function userRoutes(api: FastifyInstance): Promise<void> {
   api.get('/User/GetMyFavoriteUsers', async (request, reply) => {
     const page = queryInteger(request, 'page', 1, 1_000_000);
     const recordCount = queryInteger(request, 'recordCount', 1, 10000);
-    const ids = favorites.ids(request.userId);
-    const rows = [...ids]
-      .sort((a, b) => a - b)
-      .map((id) => staff.byId(id))
-      .filter((row): row is StaffRow => row?.IsActive === true)
-      .slice((page - 1) * recordCount, page * recordCount);
-    return sendProtected(api, reply, api.staffJson.rows(rows, ids));
+    const rows = staff.listedFavoritesOf(request.userId, (page - 1) * recordCount, recordCount);
+    return sendProtected(api, reply, api.staffJson.rows(rows, favorites.ids(request.userId)));
   });
 
   api.get('/User/GetUserPhotoById', async (request) => {

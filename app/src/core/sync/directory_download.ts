@@ -40,16 +40,27 @@ export async function storeDownloadedDirectory(storage: LocalStorage, staffs: St
   else appNavigator.showSnackbar(floatingSnackbar('Giriş yapan kullanıcı listede bulunamadı', 2000));
 }
 
-/** Stores the downloaded favourites under their directory entries' ids; an empty list changes nothing. */
+/**
+ * Stores the downloaded favourites under their listed entries' ids; an empty list changes nothing. A
+ * favourite who is not listed (hidden since, or not in this directory) is left out.
+ */
 export async function storeDownloadedFavorites(storage: LocalStorage, favorites: Staff[]): Promise<void> {
   if (favorites.length === 0) return;
+  const listedIds = new Map<string, number>();
+  for (const staff of globals.allStaffs)
+    if (!listedIds.has(staff.id)) listedIds.set(staff.id, staff.localEntityId);
+  const kept: Staff[] = [];
   for (const favorite of favorites) {
-    const listed = globals.allStaffs.find((staff) => staff.id === favorite.id);
-    if (listed === undefined) throw new Error(`The favourite ${favorite.id} is not in the directory`);
-    favorite.localEntityId = listed.localEntityId;
+    const localEntityId = listedIds.get(favorite.id);
+    if (localEntityId === undefined) {
+      console.debug(`The favourite ${favorite.id} is not listed in the directory; left out`);
+      continue;
+    }
+    favorite.localEntityId = localEntityId;
+    kept.push(favorite);
   }
-  await encryptPhotos(favorites);
-  await storage.addFavoriteStaffs(favorites);
+  await encryptPhotos(kept);
+  await storage.addFavoriteStaffs(kept);
   globals.favoriteStaffs = sortStaffByName(await storage.getFavoriteStaffs());
 }
 

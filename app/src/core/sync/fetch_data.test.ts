@@ -102,13 +102,38 @@ describe('fetchData', () => {
     expect(globals.controller.isDownloading).toBe(false);
   });
 
-  it('shows "Liste boş" for an empty directory; a favourite without a listed entry then fails and restarts the app', async () => {
+  it('leaves out a favourite who is not listed, hidden or missing, and completes', async () => {
+    const own = staffJson({ Fullname: 'Zehra Ak' });
+    const hidden = staffJson({ Fullname: 'Ali Gizli', IsVisible: false });
+    const gone = staffJson({ Fullname: 'Veli Yok' });
+    await signInAs(own.Id as number);
+    serve([own, hidden], [own, hidden, gone]);
+
+    await fetchData();
+
+    expect(globals.favoriteStaffs.map((staff) => staff.fullname)).toEqual(['Zehra Ak']);
+    expect(await world.storage.getFavStaffCount()).toBe(1);
+    expect(globals.controller.isDownloading).toBe(false);
+    expect((await world.storage.getTavrinUser())!.lastSyncDate).toBeGreaterThan(0);
+  });
+
+  it('shows "Liste boş" for an empty directory, then completes without the favourites it cannot place', async () => {
     serve([], [staffJson()]);
-    void fetchData();
+    const done = fetchData();
 
     await settle(() => topText().includes('Liste boş'));
     expect(topText()).toContain('tamam');
     appNavigator.pop(true);
+    await done;
+    expect(await world.storage.getFavStaffCount()).toBe(0);
+    expect(globals.controller.isDownloading).toBe(false);
+  });
+
+  it('shows the failure of a request, then wipes the stores and restarts the app', async () => {
+    serve([staffJson()], []);
+    world.backend.routes.set('/User/GetMyFavoriteUsers', jsonRoute({ success: false }, 500));
+    void fetchData();
+
     await settle(() => appNavigator.top?.name === 'warning');
     expect(topText()).toContain('Tekrar giriş yap');
     appNavigator.pop(true);
