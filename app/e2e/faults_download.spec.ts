@@ -12,6 +12,24 @@ const directoryPath = '**/api/User/GetUsers?page=1&recordCount=10000';
 const favoritesPath = '**/api/User/GetMyFavoriteUsers?*';
 const onboarding = (page: Page) => page.getByRole('heading', { name: 'HOŞ GELDİNİZ' });
 
+const listRow = (page: Page, tab: 'Genel' | 'Favorilerim', fullname: string) =>
+  page.getByRole('tabpanel', { name: tab }).getByRole('button', { name: new RegExp(`^${fullname},`) });
+
+/** Stars the first person of the list and waits until the favourite is stored. */
+async function starFirstPerson(page: Page): Promise<string> {
+  const chosen = String(listedByName[0].Fullname);
+  await listRow(page, 'Genel', chosen).locator('..').getByRole('button', { name: 'Favorilere ekle' }).click();
+  await expect.poll(async () => (await readStoredData(page)).favorites).toBe(1);
+  return chosen;
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Hesabım' }).click();
+  await page.getByRole('button', { name: 'Çıkış yap' }).click();
+  await page.getByRole('button', { name: 'Evet' }).click();
+  await expect(onboarding(page)).toBeVisible();
+}
+
 test('a malformed directory body shows the warning, wipes and lets the next sign-in work', async ({
   page,
   backend,
@@ -72,10 +90,7 @@ test('a reload during the download restarts from the stored directory, a new sig
   await expect(
     page.getByRole('tabpanel', { name: 'Genel' }).getByRole('button', { name: 'Favorilerden çıkar' }),
   ).toHaveCount(1);
-  await page.getByRole('button', { name: 'Hesabım' }).click();
-  await page.getByRole('button', { name: 'Çıkış yap' }).click();
-  await page.getByRole('button', { name: 'Evet' }).click();
-  await expect(onboarding(page)).toBeVisible();
+  await signOut(page);
   expect(await readStoredData(page)).toMatchObject(emptied);
 
   await signIn(page, backend);
@@ -124,24 +139,32 @@ test('a reload while the directory is held, then another person signs in: that p
   expect(new Set(tokens)).toEqual(new Set([secondToken]));
 });
 
+test('favourites whose download failed are fetched at the next start', async ({ page, backend }) => {
+  await signIn(page, backend);
+  const chosen = await starFirstPerson(page);
+  await signOut(page);
+
+  await page.route(favoritesPath, (route) => route.fulfill({ status: 500, json: { success: false } }));
+  await submitSignIn(page, backend);
+  await expect(page.getByRole('dialog').filter({ hasText: 'Uyarı' })).toBeVisible({ timeout: 30_000 });
+  // The app is closed at the warning: the directory stays, the favourites were never stored.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.reload();
+  await expect(page.getByText(/Kişi Sayısı: \d+/)).toBeVisible();
+  await page.getByRole('tab', { name: 'Favorilerim' }).click();
+  await expect(listRow(page, 'Favorilerim', chosen)).toBeVisible();
+  expect((await readStoredData(page)).favorites).toBe(1);
+});
+
 test('a favourite hidden on the server since does not stop the next sign-in', async ({ page, backend }) => {
   await signIn(page, backend);
-  const chosen = listedByName[0];
-  await page
-    .getByRole('tabpanel', { name: 'Genel' })
-    .getByRole('button', { name: new RegExp(`^${chosen.Fullname},`) })
-    .locator('..')
-    .getByRole('button', { name: 'Favorilere ekle' })
-    .click();
-  await expect.poll(async () => (await readStoredData(page)).favorites).toBe(1);
+  const chosenName = await starFirstPerson(page);
+  const chosen = listedByName.find((person) => person.Fullname === chosenName)!;
   const people = hrExport();
   people.find((person) => person.Id === chosen.Id)!.IsVisible = false;
   expect(importExport(backend, people)).toContain('"changed":1');
 
-  await page.getByRole('button', { name: 'Hesabım' }).click();
-  await page.getByRole('button', { name: 'Çıkış yap' }).click();
-  await page.getByRole('button', { name: 'Evet' }).click();
-  await expect(onboarding(page)).toBeVisible();
+  await signOut(page);
   await signIn(page, backend);
   await expect(page.getByText('Favori kullanıcınız bulunmamaktadır')).toBeAttached();
   expect((await readStoredData(page)).favorites).toBe(0);

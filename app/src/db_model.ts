@@ -70,13 +70,14 @@ export const tavrinUserEntity: EntityModel = {
   uid: 5513017143055426136n,
   name: 'TavrinUser',
   flags: 0,
-  lastPropertyId: { id: 4, uid: 730770415851602595n },
+  lastPropertyId: { id: 5, uid: 2018894462529386745n },
   retiredPropertyIds: [],
   properties: [
     p(1, 8521720768941223285n, 'id', long, PropertyFlags.id),
     p(2, 1060610425309662709n, 'lastSyncDate', long),
     optional(p(3, 5271312017246059100n, 'userId', string)),
     p(4, 730770415851602595n, 'token', string),
+    optional(p(5, 2018894462529386745n, 'favoritesPending', bool)),
   ],
 };
 

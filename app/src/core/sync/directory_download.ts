@@ -41,27 +41,40 @@ export async function storeDownloadedDirectory(storage: LocalStorage, staffs: St
 }
 
 /**
- * Stores the downloaded favourites under their listed entries' ids; an empty list changes nothing. A
- * favourite who is not listed (hidden since, or not in this directory) is left out.
+ * Stores the downloaded favourites under the ids of their entries among `listed`; an empty list changes
+ * nothing. A favourite who is not listed (hidden since, or not in this directory) is left out. Either way
+ * the favourites count as fetched from now on.
  */
-export async function storeDownloadedFavorites(storage: LocalStorage, favorites: Staff[]): Promise<void> {
-  if (favorites.length === 0) return;
-  const listedIds = new Map<string, number>();
-  for (const staff of globals.allStaffs)
-    if (!listedIds.has(staff.id)) listedIds.set(staff.id, staff.localEntityId);
-  const kept: Staff[] = [];
-  for (const favorite of favorites) {
-    const localEntityId = listedIds.get(favorite.id);
-    if (localEntityId === undefined) {
-      console.debug(`The favourite ${favorite.id} is not listed in the directory; left out`);
-      continue;
+export async function storeDownloadedFavorites(
+  storage: LocalStorage,
+  favorites: Staff[],
+  listed: readonly Staff[] = globals.allStaffs,
+): Promise<void> {
+  if (favorites.length > 0) {
+    const listedIds = new Map<string, number>();
+    for (const staff of listed) if (!listedIds.has(staff.id)) listedIds.set(staff.id, staff.localEntityId);
+    const kept: Staff[] = [];
+    for (const favorite of favorites) {
+      const localEntityId = listedIds.get(favorite.id);
+      if (localEntityId === undefined) {
+        console.debug(`The favourite ${favorite.id} is not listed in the directory; left out`);
+        continue;
+      }
+      favorite.localEntityId = localEntityId;
+      kept.push(favorite);
     }
-    favorite.localEntityId = localEntityId;
-    kept.push(favorite);
+    await encryptPhotos(kept);
+    await storage.addFavoriteStaffs(kept);
+    globals.favoriteStaffs = sortStaffByName(await storage.getFavoriteStaffs());
   }
-  await encryptPhotos(kept);
-  await storage.addFavoriteStaffs(kept);
-  globals.favoriteStaffs = sortStaffByName(await storage.getFavoriteStaffs());
+  await markFavoritesFetched(storage);
+}
+
+async function markFavoritesFetched(storage: LocalStorage): Promise<void> {
+  const user = await storage.getTavrinUser();
+  if (user?.favoritesPending !== true) return;
+  user.favoritesPending = false;
+  await storage.addOrUpdateUser(user);
 }
 
 /** The correction-form field names of a "GetSuggestionFields" answer; anything but an array changes nothing. */

@@ -21,6 +21,7 @@ afterEach(() => {
 async function signInAs(id: number): Promise<void> {
   const user = (await world.storage.getTavrinUser())!;
   user.userId = MyEncrypter.encryptAes(String(id));
+  user.favoritesPending = true;
   await world.storage.addOrUpdateUser(user);
 }
 
@@ -61,7 +62,10 @@ describe('fetchData', () => {
     ]);
     expect(globals.correctionFields).toEqual(['Telefon']);
     expect(await world.storage.getSuggestionFields()).toEqual(['Telefon']);
-    expect((await world.storage.getTavrinUser())!.lastSyncDate).toBe(started);
+    expect(await world.storage.getTavrinUser()).toMatchObject({
+      lastSyncDate: started,
+      favoritesPending: false,
+    });
     expect(globals.controller.isDownloading).toBe(false);
     expect(world.backend.paths()).toEqual([
       '/api/User/GetUsers?page=1&recordCount=10000',
@@ -130,12 +134,15 @@ describe('fetchData', () => {
   });
 
   it('shows the failure of a request, then wipes the stores and restarts the app', async () => {
+    await signInAs(1);
     serve([staffJson()], []);
     world.backend.routes.set('/User/GetMyFavoriteUsers', jsonRoute({ success: false }, 500));
     void fetchData();
 
     await settle(() => appNavigator.top?.name === 'warning');
     expect(topText()).toContain('Tekrar giriş yap');
+    // Closing the app at the dialog keeps the directory; the next start then fetches the favourites.
+    expect((await world.storage.getTavrinUser())!.favoritesPending).toBe(true);
     appNavigator.pop(true);
     await settle(() => routeNames().join() === 'splash');
     expect(await world.fakes.documentsDirectory.databaseFactory().databases()).toEqual([]);

@@ -136,6 +136,42 @@ describe('getUsers at start', () => {
     expect(globals.authToken).toBe('token-1');
   });
 
+  it.each([
+    ['a never finished full download', 0, ['/api/User/GetMyFavoriteUsers?page=1&recordCount=5000']],
+    [
+      'a synced directory',
+      7,
+      [
+        '/api/Suggestion/GetSuggestionFields',
+        '/api/User/GetUsersByChangeDate?changeDate=1970-01-01%2002%3A00%3A00',
+        '/api/User/GetMyFavoriteUsers?page=1&recordCount=5000',
+      ],
+    ],
+  ])('with %s fetches the favourites a cut download left, once', async (_case, lastSyncDate, paths) => {
+    const own = staffJson({ Fullname: 'Cem Ak' });
+    const favorite = staffJson({ Fullname: 'Deniz Ak' });
+    await world.storage.addAllStaff([own, favorite].map(staffFrom));
+    await storeSignedInUser(world.storage, String(own.Id), lastSyncDate);
+    const user = (await world.storage.getTavrinUser())!;
+    user.favoritesPending = true;
+    await world.storage.addOrUpdateUser(user);
+    world.backend.routes.set('/Suggestion/GetSuggestionFields', fieldsRoute);
+    world.backend.routes.set('/User/GetUsersByChangeDate', protectedRoute([]));
+    world.backend.routes.set('/User/GetMyFavoriteUsers', protectedRoute([{ ...favorite, IsFavorite: true }]));
+
+    await getUsers(world.storage, 'wifi');
+
+    expect(world.backend.paths()).toEqual(paths);
+    expect(globals.favoriteStaffs.map((staff) => staff.fullname)).toEqual(['Deniz Ak']);
+    expect(globals.favoriteStaffs[0].localEntityId).toBe(
+      globals.allStaffs.find((staff) => staff.fullname === 'Deniz Ak')?.localEntityId,
+    );
+    expect((await world.storage.getTavrinUser())!.favoritesPending).toBe(false);
+
+    await getUsers(world.storage, 'wifi');
+    expect(world.backend.paths().filter((path) => path.includes('GetMyFavoriteUsers'))).toHaveLength(1);
+  });
+
   it('opens onboarding and clears the directory when nothing is listed', async () => {
     await world.storage.addAllStaff([staffFrom(staffJson({ IsVisible: false }))]);
     await storeSignedInUser(world.storage, '1', 0);

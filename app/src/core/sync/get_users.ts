@@ -6,14 +6,14 @@ import { getErrorString, globals } from '../init/global_variables';
 import { appNavigator } from '../init/navigation/app_navigator';
 import { routeRegistry } from '../init/navigation/route_registry';
 import { getSuggestionFields } from '../init/network/api/suggestion';
-import { getUsersByChangeDate } from '../init/network/api/user';
+import { getMyFavoriteUsers, getUsersByChangeDate } from '../init/network/api/user';
 import { settings } from '../init/settings';
 import { wipeStoresAndRestart } from '../init/stores';
 import { isConnectedKind } from '../platform/connectivity/connection_kind';
 import type { ConnectionKind } from '../platform/connectivity/types';
 import { platform } from '../platform/platform';
 import { formatDateTime } from '../utils/format_date_time';
-import { stampLastSyncDate, storeSuggestionFields } from './directory_download';
+import { stampLastSyncDate, storeDownloadedFavorites, storeSuggestionFields } from './directory_download';
 import { loadDirectoryFromStorage } from './load_directory';
 import { mergeChanges } from './merge';
 import { showAlertWithoutButtons, showWarningDialog } from './recovery_dialogs';
@@ -67,6 +67,13 @@ async function syncChanges(storage: SyncStorage, user: TavrinUser, announce: Ann
   await stampLastSyncDate(storage, askedAt);
 }
 
+/** The favourites a cut download never stored, placed among the stored directory's listed entries. */
+async function fetchPendingFavorites(storage: SyncStorage, announce: Announce): Promise<void> {
+  announce('Favori kullanıcı bilgileri alınıyor');
+  const favorites = await computedStaffs(await getMyFavoriteUsers());
+  await storeDownloadedFavorites(storage, favorites, await storage.getAllStaff());
+}
+
 /** Starts `getUsers` and resolves once its token is set, so requests sent beside it carry the token. */
 export function startGetUsers(storage: SyncStorage, kind: ConnectionKind, announce: Announce): Promise<void> {
   return new Promise((tokenRead) => {
@@ -92,9 +99,12 @@ export async function getUsers(
 ): Promise<void> {
   const user = await readUserAndToken(storage);
   onTokenRead();
-  if (user !== undefined && isConnectedKind(kind) && user.lastSyncDate !== 0) {
+  const syncs = user !== undefined && user.lastSyncDate !== 0;
+  const fetchesFavorites = user?.favoritesPending === true;
+  if (isConnectedKind(kind) && (syncs || fetchesFavorites)) {
     try {
-      await syncChanges(storage, user, announce);
+      if (syncs) await syncChanges(storage, user, announce);
+      if (fetchesFavorites) await fetchPendingFavorites(storage, announce);
     } catch (error) {
       console.debug('Start-up synchronisation failed', error);
       if (await askToRetry(error)) {

@@ -56,6 +56,7 @@ export async function storeSignedInUser(
     lastSyncDate: 0,
     token: MyEncrypter.encryptAes(token),
     userId: MyEncrypter.encryptAes(String(userId)),
+    favoritesPending: true,
   });
   // A user left by a download cut short must not stay first, or the next start would sign that person in.
   await storage.deleteUsers();
