@@ -74,3 +74,29 @@ test('the local database deleted by hand makes the next start end on onboarding'
   await expect(onboarding(page)).toBeVisible();
   expect(await readStoredData(page)).toMatchObject(emptied);
 });
+
+test.describe('a configuration document that connects but never answers', () => {
+  // Routes must see the read; a service worker would take it out of the page's hands.
+  test.use({ serviceWorkers: 'block' });
+
+  for (const signedIn of [false, true]) {
+    test(`holds the start for 10 seconds, then goes on (${signedIn ? 'signed in' : 'first start'})`, async ({
+      page,
+      backend,
+    }) => {
+      if (signedIn) await signIn(page, backend);
+      let documentAsked!: () => void;
+      const asked = new Promise<void>((resolve) => {
+        documentAsked = resolve;
+      });
+      await page.route('**/v1/projects/**', () => documentAsked());
+      await page.clock.install();
+      await page.goto(backend.url);
+      await asked;
+      await expect(page.getByText('Servis zaman aşımı bilgileri alınıyor')).toBeVisible();
+
+      await page.clock.fastForward(10_000);
+      await expect(signedIn ? personCount(page) : onboarding(page)).toBeVisible();
+    });
+  }
+});

@@ -1,7 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TimeLimitExceeded } from '../../utils/time_limit';
 import { createWebCloudConfig } from './web';
 
 describe('web cloud config', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   const configWith = (fetch: typeof globalThis.fetch) =>
     createWebCloudConfig({
       fetch,
@@ -26,6 +31,23 @@ describe('web cloud config', () => {
   ] as const)('answers status %i: %s', async (status, outcome, value) => {
     const fetch = vi.fn<typeof globalThis.fetch>(async () => new Response('{}', { status }));
     await expect(configWith(fetch).readDocument('doc1'))[outcome].toEqual(value);
+  });
+
+  it('gives up after 10 seconds without an answer, aborting the read', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    // Connected, but the answer never comes.
+    const fetch = vi.fn<typeof globalThis.fetch>((_url, init) => {
+      signal = init?.signal ?? undefined;
+      return new Promise(() => {});
+    });
+    const read = configWith(fetch).readDocument('doc1');
+    const outcome = expect(read).rejects.toThrow(TimeLimitExceeded);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await outcome;
+    expect(signal?.aborted).toBe(true);
   });
 
   it('raises when the network fails', async () => {
