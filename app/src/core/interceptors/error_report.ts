@@ -1,12 +1,6 @@
 import type { HttpFailure } from '../init/network/http_failure';
+import { maskSecrets } from '../platform/crash_reporter/mask_secrets';
 import { platform } from '../platform/platform';
-
-// The code is a one-time secret: a report may say that one was sent, never which.
-const confirmationCodeValue = /([?&]confirmationCode=)[^&#\s:]*/gi;
-
-function maskConfirmationCode(text: string): string {
-  return text.replace(confirmationCodeValue, (_, name: string) => `${name}******`);
-}
 
 function bodyText(body: unknown): string {
   if (body === undefined || body === null) return 'null';
@@ -17,7 +11,7 @@ function bodyText(body: unknown): string {
 export function errorReportText(failure: HttpFailure): string {
   const status = failure.response === undefined ? 'null' : String(failure.response.status);
   const text = `Url: ${failure.request.url} -> StatusCode: ${status} -> Error: ${String(failure)} -> Data: ${bodyText(failure.request.body)}`;
-  return maskConfirmationCode(text);
+  return maskSecrets(text);
 }
 
 /** Reports the failure as non-fatal, with the stack of the moment it was handled. */

@@ -1,3 +1,4 @@
+import { maskSecrets } from './mask_secrets';
 import type { CrashReport } from './types';
 
 /** The text form of anything thrown; some values (a null-prototype object) cannot be turned into text. */
@@ -17,10 +18,11 @@ export function crashReport(
   now: Date,
 ): CrashReport {
   const ownStack = error instanceof Error ? error.stack : undefined;
+  const reportedStack = stack ?? ownStack;
   return {
     fatal,
-    message: errorText(error),
-    stack: stack ?? ownStack ?? null,
+    message: maskSecrets(errorText(error)),
+    stack: reportedStack === undefined ? null : maskSecrets(reportedStack),
     appVersion,
     time: now.toISOString(),
   };

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '../../init/network/http_failure';
 import { createWebCrashReporter } from './web';
 
 function reporterWith(fetch: typeof globalThis.fetch) {
@@ -43,6 +44,45 @@ describe('web crash reporter', () => {
     const fetch = vi.fn<typeof globalThis.fetch>(async () => new Response(null));
     await reporterWith(fetch).recordError(error, stack, false);
     expect(JSON.parse(String(fetch.mock.calls[0][1]?.body))).toMatchObject({ fatal: false, ...expected });
+  });
+
+  // The login page's failed code check reaches the guarded zone as it is: a fatal report of the failure.
+  const codeCheck = new HttpFailure(
+    'receiveTimeout',
+    {
+      method: 'POST',
+      url: 'http://127.0.0.1:9/api/Auth/VerifyConfirmationCode?email=ali%40belmora.com.tr&confirmationCode=482913',
+      headers: { XApiKey: 'k' },
+    },
+    undefined,
+    'POST http://127.0.0.1:9/api/Auth/VerifyConfirmationCode?confirmationCode=482913 timed out',
+  );
+  it.each([
+    ['a fatal failed code check', codeCheck, undefined, true],
+    [
+      'a non-fatal text naming the code',
+      'Url: /Auth/VerifyConfirmationCode?confirmationCode=482913&x=1',
+      'at x',
+      false,
+    ],
+    [
+      'a text with a bearer token and a token in a body',
+      'Authorization: Bearer tok-SECRET.1 -> Data: {"data":{"token":"tok-SECRET.2","user":{"id":1}}}',
+      'Error: at f (Bearer tok-SECRET.3)',
+      true,
+    ],
+    [
+      'a code and a token in a stack only',
+      new Error('plain'),
+      'at ?token=tok-SECRET.4&confirmationCode=482913',
+      false,
+    ],
+  ])('masks the sign-in code and any token in %s', async (_name, error, stack, fatal) => {
+    const fetch = vi.fn<typeof globalThis.fetch>(async () => new Response(null));
+    await reporterWith(fetch).recordError(error, stack, fatal);
+    const body = String(fetch.mock.calls[0][1]?.body);
+    expect(body).not.toMatch(/482913|tok-SECRET/);
+    expect(body).toContain('******');
   });
 
   it('never rejects when the collector cannot be reached', async () => {
