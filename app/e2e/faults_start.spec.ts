@@ -54,11 +54,27 @@ test('a token revoked on the server signs out at the next request', async ({ pag
   expect(await readStoredData(page)).toMatchObject(emptied);
 });
 
-test('the local database deleted by hand makes the next start end on onboarding', async ({
+test('persistence asked for at sign-in and refused, the databases evicted: the next start ends on onboarding', async ({
   page,
   backend,
 }) => {
+  // A browser that refuses, as Safari does for a site not on the home screen.
+  await page.addInitScript(() => {
+    const asked = { count: 0 };
+    Object.assign(window, { persistAsked: asked });
+    if (navigator.storage) {
+      navigator.storage.persist = async () => {
+        asked.count++;
+        return false;
+      };
+      navigator.storage.persisted = async () => false;
+    }
+  });
   await signIn(page, backend);
+  expect(
+    await page.evaluate(() => (window as unknown as { persistAsked: { count: number } }).persistAsked.count),
+  ).toBe(1);
+  // What the browser does to evicted storage, or a user to the site's data.
   await page.evaluate(async () => {
     for (const name of ['tavrin/normalStaffsStore', 'tavrin/favoriteStaffsStore']) {
       await new Promise((resolve, reject) => {

@@ -28,6 +28,9 @@ import { createWebPermissions } from './permissions/web';
 import { FakeSpeechRecognizer } from './speech_recognizer/fake';
 import type { SpeechRecognizer } from './speech_recognizer/types';
 import { createWebSpeechRecognizer } from './speech_recognizer/web';
+import { FakeStoragePersistence } from './storage_persistence/fake';
+import type { StoragePersistence } from './storage_persistence/types';
+import { createWebStoragePersistence } from './storage_persistence/web';
 import { FakeStoreOpener } from './store_opener/fake';
 import type { StoreOpener } from './store_opener/types';
 import { createWebStoreOpener } from './store_opener/web';
@@ -53,6 +56,7 @@ export interface Platform {
   speechRecognizer: SpeechRecognizer;
   permissions: Permissions;
   documentsDirectory: DocumentsDirectory;
+  storagePersistence: StoragePersistence;
 }
 
 const webFactories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -69,6 +73,7 @@ const webFactories: { [K in keyof Platform]: () => Platform[K] } = {
   speechRecognizer: createWebSpeechRecognizer,
   permissions: createWebPermissions,
   documentsDirectory: createWebDocumentsDirectory,
+  storagePersistence: () => createWebStoragePersistence(),
 };
 
 function createFakes() {
@@ -86,6 +91,7 @@ function createFakes() {
     speechRecognizer: new FakeSpeechRecognizer(),
     permissions: new FakePermissions(),
     documentsDirectory: new FakeDocumentsDirectory(),
+    storagePersistence: new FakeStoragePersistence(),
   } satisfies Platform;
 }
 

@@ -21,4 +21,14 @@ describe('storeSignedInUser', () => {
     const stored = await world.storage.getTavrinUser();
     expect(MyEncrypter.decryptAes(stored?.token ?? '')).toBe('token-of-b');
   });
+
+  it.each([true, false])(
+    'asks the browser to keep the stores, and signs in all the same when the answer is %s',
+    async (grants) => {
+      world.fakes.storagePersistence.grants = grants;
+      await storeSignedInUser({ token: 't', userId: 7 }, world.storage);
+      expect(world.fakes.storagePersistence.requests).toBe(1);
+      expect(await world.storage.getTavrinUser()).toBeDefined();
+    },
+  );
 });

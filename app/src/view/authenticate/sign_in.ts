@@ -9,6 +9,7 @@ import {
   verifyConfirmationCode,
 } from '../../core/init/network/api/auth';
 import type { HttpResponse } from '../../core/init/network/http_client';
+import { platform } from '../../core/platform/platform';
 import { fetchData } from '../../core/sync/fetch_data';
 import { TavrinUser } from '../../product/model/tavrin_user';
 import { closeProgress, openProgress } from './progress';
@@ -43,9 +44,16 @@ export function readSignIn(body: VerifyConfirmationCodeBody): SignIn {
   return { token, userId };
 }
 
+/** Asks, without waiting (a browser may prompt), that the directory and the sign-in survive storage pressure. */
+function askToKeepStorage(): void {
+  void platform.storagePersistence.persist().then((kept) => {
+    if (!kept) console.debug('The browser may clear the stored directory and sign-in under storage pressure');
+  });
+}
+
 /**
- * Keeps the signed-in user with both secrets encrypted, as the only stored user; returns the record as
- * stored.
+ * Keeps the signed-in user with both secrets encrypted, as the only stored user, and asks the browser to
+ * keep the stores; returns the record as stored.
  */
 export async function storeSignedInUser(
   { token, userId }: SignIn,
@@ -61,6 +69,7 @@ export async function storeSignedInUser(
   // A user left by a download cut short must not stay first, or the next start would sign that person in.
   await storage.deleteUsers();
   await storage.addOrUpdateUser(user);
+  askToKeepStorage();
   return user;
 }
 
