@@ -3,7 +3,7 @@ import { MyEncrypter } from '../init/encrypter';
 import { globals } from '../init/global_variables';
 import { appNavigator } from '../init/navigation/app_navigator';
 import { fetchData } from './fetch_data';
-import { jsonRoute, protectedRoute, staffJson } from './test_backend';
+import { jsonRoute, protect, protectedRoute, staffJson } from './test_backend';
 import { createWorld, routeNames, settle, storeSignedInUser, topText, type World } from './test_world';
 
 let world: World;
@@ -148,6 +148,26 @@ describe('fetchData', () => {
     expect(await world.fakes.documentsDirectory.databaseFactory().databases()).toEqual([]);
     expect(globals.controller.isDownloading).toBe(true);
   });
+
+  it.each([
+    [204, ''],
+    [203, 'protected'],
+  ])(
+    'shows a directory answer of status %i as a failure with its number, not as onboarding',
+    async (status, body) => {
+      world.backend.routes.set('/User/GetUsers', (_request, response) => {
+        response.writeHead(status, { 'Content-Type': 'text/plain' });
+        response.end(body === '' ? undefined : protect([staffJson()]));
+      });
+      void fetchData();
+
+      await settle(() => appNavigator.top?.name === 'warning');
+      expect(topText()).toContain(`Bir hata oluştu: ${status}`);
+      expect(world.backend.requests).toHaveLength(1);
+      appNavigator.pop(true);
+      await settle(() => routeNames().join() === 'splash');
+    },
+  );
 
   it('opens onboarding and goes no further when the directory answer has no body', async () => {
     world.backend.routes.set('/User/GetUsers', (_request, response) => response.writeHead(200).end());

@@ -27,7 +27,8 @@ const fieldsRoute = jsonRoute({ success: true, data: { fieldList: ['Telefon', 'U
 describe('getUsers at start', () => {
   it('merges inserts, updates and leavers, drops a leaving favourite also on the server, and opens the list', async () => {
     const kept = staffJson({ Fullname: 'Cem Ak' });
-    const leaver = staffJson({ Fullname: 'Ali Ak', IsFavorite: true });
+    // An id the server writes as text, with leading zeros: sent back as it is.
+    const leaver = staffJson({ Id: '0042', Fullname: 'Ali Ak', IsFavorite: true });
     const hiddenLeaver = staffJson({ Fullname: 'Gizli Kişi', IsVisible: false });
     await world.storage.addAllStaff([kept, leaver, hiddenLeaver].map(staffFrom));
     const [storedLeaver] = (await world.storage.getAllStaff()).filter(
@@ -62,7 +63,7 @@ describe('getUsers at start', () => {
     expect(globals.correctionFields).toEqual(['Telefon', 'Unvan']);
     expect([...globals.idPhotoMap.values()]).toEqual(['', '']);
     expect(world.backend.paths().filter((path) => path.includes('DeleteFavorite'))).toEqual([
-      `/api/User/DeleteFavorite?favoriteUserId=${leaver.Id}`,
+      '/api/User/DeleteFavorite?favoriteUserId=0042',
     ]);
     expect(await world.storage.getFavStaffCount()).toBe(0);
     expect(await findStoredByBackendId(world.storage, String(leaver.Id))).toEqual([]);

@@ -74,7 +74,7 @@ export async function mergeChanges(storage: SyncStorage, changes: Staff[]): Prom
     const favorite = listedFavorites.get(leaver.id);
     if (favorite === undefined) continue;
     await storage.removeFavoriteStaff(favorite);
-    await deleteFavorite(Number(leaver.id)).catch((error: unknown) => {
+    await deleteFavorite(leaver.id).catch((error: unknown) => {
       // A failed server call leaves the local removal standing; only a fault of our own ends the merge.
       if (!(error instanceof HttpFailure)) throw error;
     });

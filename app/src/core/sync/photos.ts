@@ -49,7 +49,7 @@ function takePhoto(staff: Staff, photo: string): void {
 
 /** The periodic run's photo of a changed entry; the entry comes back with its `profilePhoto` replaced. */
 export async function syncStaffPhoto(storage: LocalStorage, staff: Staff): Promise<Staff> {
-  const photo = photoOf(await getUserPhotoById(Number(staff.id)));
+  const photo = photoOf(await getUserPhotoById(staff.id));
   if (photo === undefined || photo === '') {
     staff.profilePhoto = '';
     return staff;
@@ -68,7 +68,7 @@ export async function syncStaffPhoto(storage: LocalStorage, staff: Staff): Promi
 }
 
 async function refreshFlaggedPhoto(storage: LocalStorage, staff: Staff): Promise<void> {
-  const photo = photoOf(await downloadUserPhoto(Number(staff.id)));
+  const photo = photoOf(await downloadUserPhoto(staff.id));
   if (photo === undefined || photo === '') {
     // The flag stays, so the next opening of the list asks again.
     globals.idPhotoMap.set(staff.id, noPhoto);
@@ -105,7 +105,7 @@ export async function downloadStaffPhoto(
   const marks = globals.idDownloadingPhotoMap;
   if (marks.get(staff.id) === true) return;
   marks.set(staff.id, true);
-  const photo = photoOf(await downloadUserPhoto(Number(staff.id)));
+  const photo = photoOf(await downloadUserPhoto(staff.id));
   if (photo === undefined || photo === '') globals.idPhotoMap.set(staff.id, noPhoto);
   else {
     takePhoto(staff, photo);

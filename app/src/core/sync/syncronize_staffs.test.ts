@@ -6,7 +6,7 @@ import { createWorld, staffFrom, storeSignedInUser, type World } from './test_wo
 
 let world: World;
 let list: SyncedList & { clearFilter: ReturnType<typeof vi.fn<() => void>> };
-const person = staffJson({ Fullname: 'Selin Ak' });
+const person = staffJson({ Id: '0042', Fullname: 'Selin Ak' });
 
 beforeEach(async () => {
   world = await createWorld();
@@ -24,13 +24,11 @@ afterEach(() => world?.backend.close());
 describe('syncronizeStaffs', () => {
   it('applies the changes with fresh photos, reloads the lists and clears the search and filter', async () => {
     world.backend.routes.set('/User/GetUsersByChangeDate', protectedRoute([{ ...person, Title: 'Şef' }]));
-    world.backend.routes.set(
-      '/User/GetUserPhotoById',
-      jsonRoute({ data: { id: person.Id, profilePhoto: 'bmV3' } }),
-    );
+    world.backend.routes.set('/User/GetUserPhotoById', jsonRoute({ data: { id: 42, profilePhoto: 'bmV3' } }));
 
     await syncronizeStaffs(list);
 
+    expect(world.backend.paths()).toContain('/api/User/GetUserPhotoById?userId=0042');
     expect(globals.allStaffs.map((staff) => staff.title)).toEqual(['Şef']);
     expect(globals.idPhotoMap.get(String(person.Id))).toBe('bmV3');
     expect([list.searchController.text, list.isSearchActive, list.clearFilter.mock.calls.length]).toEqual([

@@ -74,7 +74,9 @@ export function dateTimeOrNone(json: JsonObject, key: string): Date | undefined 
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw typeError(key, 'an ISO 8601 date-time string', value);
-  const time = isoDateTime.test(value) ? Date.parse(value.replace(' ', 'T')) : Number.NaN;
+  // A date alone is local midnight, as a date-time without a zone is local; the engine alone would take UTC.
+  const local = /^\d{4}-\d{2}-\d{2}$/.test(value) ? `${value}T00:00:00` : value.replace(' ', 'T');
+  const time = isoDateTime.test(value) ? Date.parse(local) : Number.NaN;
   if (Number.isNaN(time)) throw new TypeError(`"${key}": not an ISO 8601 date-time: ${value}`);
   return new Date(time);
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { settings } from '../../core/init/settings';
 import { enumText, HttpTypes } from '../enum/enums';
 import { Filter } from './filter';
@@ -109,6 +109,18 @@ describe('other records', () => {
     const read = () => Synonym.fromJson({ CreateDate: text });
     if (ok) expect(read().CreateDate).toBeInstanceOf(Date);
     else expect(read).toThrow(TypeError);
+  });
+
+  it('reads a date-only CreateDate as local midnight, as it reads a date-time without zone as local', () => {
+    vi.stubEnv('TZ', 'Europe/Istanbul');
+    try {
+      const read = (text: string) => Synonym.fromJson({ CreateDate: text }).CreateDate;
+      expect(read('2023-04-01')).toEqual(new Date(2023, 3, 1));
+      expect(read('2023-04-01 10:20:30')).toEqual(new Date(2023, 3, 1, 10, 20, 30));
+      expect(read('2023-04-01T07:20:30Z')).toEqual(new Date(2023, 3, 1, 10, 20, 30));
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it('reads a Synonym with an integer id and rejects a fractional one', () => {

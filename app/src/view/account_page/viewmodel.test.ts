@@ -37,7 +37,7 @@ const me = () =>
 
 describe('AccountPageViewModel', () => {
   let storage: FakeStorage;
-  let photoRequests: number[];
+  let photoRequests: string[];
   let photoAnswer: string | null;
   let services: AccountServices;
   let model: AccountPageViewModel;
@@ -58,7 +58,7 @@ describe('AccountPageViewModel', () => {
       storage: () => storage as unknown as LocalStorage,
       getUserPhotoById: async (userId) => {
         photoRequests.push(userId);
-        return { status: 200, body: { data: { id: userId, profilePhoto: photoAnswer } } };
+        return { status: 200, body: { data: { id: Number(userId), profilePhoto: photoAnswer } } };
       },
       encryptAes: (text) => `enc(${text})`,
       decryptAes: (text) => (text.startsWith('enc(') ? text.slice(4, -1) : ''),
@@ -106,13 +106,13 @@ describe('AccountPageViewModel', () => {
       globals.isOnline = true;
       photoAnswer = answer;
       await model.init();
-      expect(photoRequests).toEqual([1234]);
+      expect(photoRequests).toEqual(['1234']);
       expect(model.photo).toBe('');
       expect(storage.entry?.profilePhoto).toBe('none');
 
       const again = new AccountPageViewModel(services);
       await again.init();
-      expect(photoRequests).toEqual([1234]);
+      expect(photoRequests).toEqual(['1234']);
       expect(globals.idPhotoMap.get('1234')).toBe('');
     },
   );

@@ -13,7 +13,7 @@ import type { Staff } from '../../product/model/staff';
 
 export interface AccountServices {
   storage(): LocalStorage;
-  getUserPhotoById(userId: number): Promise<HttpResponse<PhotoByIdBody>>;
+  getUserPhotoById(userId: string): Promise<HttpResponse<PhotoByIdBody>>;
   encryptAes(text: string): string;
   decryptAes(text: string): string;
 }
@@ -90,7 +90,7 @@ export class AccountPageViewModel extends BaseViewModel {
 
   private async _fetchPhoto(staff: Staff): Promise<void> {
     if (globals.idPhotoMap.get(staff.id) === noPhoto || !globals.isOnline) return;
-    const response = await this._services.getUserPhotoById(Number(staff.id));
+    const response = await this._services.getUserPhotoById(staff.id);
     const body = response.body?.data;
     const photo = body === undefined ? undefined : PhotoById.fromJson(body).profilePhoto;
     if (photo === undefined || photo === '') {

@@ -26,8 +26,8 @@ const ui: StaffDetailUi = {
 };
 
 const api = {
-  addFavorite: (id: number) => addFavorite(id),
-  deleteFavorite: (id: number) => deleteFavorite(id),
+  addFavorite: (id: string) => addFavorite(id),
+  deleteFavorite: (id: string) => deleteFavorite(id),
 };
 
 const clamp01 = (value: number) => Math.min(Math.max(value, 0), 1);

@@ -24,8 +24,8 @@ export interface StaffDetailUi {
 }
 
 export interface FavoritesApi {
-  addFavorite(favoriteUserId: number): Promise<void>;
-  deleteFavorite(favoriteUserId: number): Promise<void>;
+  addFavorite(favoriteUserId: string): Promise<void>;
+  deleteFavorite(favoriteUserId: string): Promise<void>;
 }
 
 const copiedSnackbar = { durationMs: 1700, background: '#808080', opacity: 0.6 } as const;
@@ -117,10 +117,10 @@ export class StaffDetailViewModel extends BaseViewModel {
       globals.isRequestRunning = true;
       const storage = locator.get<LocalStorage>(LocalStorageKey);
       if (staff.isFavorite) {
-        await this._api.deleteFavorite(Number(staff.id));
+        await this._api.deleteFavorite(staff.id);
         globals.favoriteStaffs = await storeFavoriteRemoved(storage, staff);
       } else {
-        await this._api.addFavorite(Number(staff.id));
+        await this._api.addFavorite(staff.id);
         globals.favoriteStaffs = await storeFavoriteAdded(storage, staff, sortByPlainLowerCaseName);
       }
       this.setIsFavorite();

@@ -3,8 +3,8 @@ import { realTimers, type Timers } from './timers';
 
 /** What the list reaches beyond its own state: the backend, the photo and sync runs, the clock. */
 export interface StafflistServices<VM> {
-  addFavorite(favoriteUserId: number): Promise<void>;
-  deleteFavorite(favoriteUserId: number): Promise<void>;
+  addFavorite(favoriteUserId: string): Promise<void>;
+  deleteFavorite(favoriteUserId: string): Promise<void>;
   decryptAes(text: string): string;
   downloadStaffPhoto(staff: Staff, viewModel: VM): Promise<void>;
   handleNewPhotoUpdates(viewModel: VM): void;

@@ -129,6 +129,8 @@ describe('favourites from the list', () => {
     const people = ['Zeynep Er', 'İsmail Su', 'Cem Ay', 'Ilgaz Un', 'Çağla Ok'].map((name) =>
       person(name, { isFavorite: name !== 'Çağla Ok' }),
     );
+    // Sent as stored, leading zeros and all.
+    people[4].id = '00042';
     openList(people);
     await viewModel.addToFavorites(people[4]);
 
@@ -136,7 +138,7 @@ describe('favourites from the list', () => {
     expect(names(storage.favorites)).toEqual(expected);
     expect(names(globals.favoriteStaffs)).toEqual(expected);
     expect(names(viewModel.filteredFavoriteStaffs)).toEqual(expected);
-    expect(fakes.api.sent).toEqual([`POST /User/AddFavorite?favoriteUserId=${people[4].id}`]);
+    expect(fakes.api.sent).toEqual(['POST /User/AddFavorite?favoriteUserId=00042']);
     expect(storage.calls).toEqual([
       `updateStaff ${people[4].id}`,
       `addFavoriteStaff ${people[4].id}`,

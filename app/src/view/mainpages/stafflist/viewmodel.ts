@@ -268,7 +268,7 @@ export class StafflistViewModel extends BaseViewModel {
   };
 
   private async _removeFavorite(staff: Staff): Promise<void> {
-    await this._services.deleteFavorite(Number(staff.id));
+    await this._services.deleteFavorite(staff.id);
     globals.favoriteStaffs = await storeFavoriteRemoved(this.localStorage, staff);
     const shown = this.filteredStaffs.find((row) => row.id === staff.id);
     if (shown !== undefined) shown.isFavorite = false;
@@ -276,7 +276,7 @@ export class StafflistViewModel extends BaseViewModel {
   }
 
   private async _addFavorite(staff: Staff): Promise<void> {
-    await this._services.addFavorite(Number(staff.id));
+    await this._services.addFavorite(staff.id);
     globals.favoriteStaffs = await storeFavoriteAdded(this.localStorage, staff, sortStaffByName);
     this._showFavorites();
   }

@@ -112,18 +112,19 @@ describe('endpoint catalogue', () => {
     ],
     [
       'add favourite',
-      () => addFavorite(42, manager),
+      // Ids as stored: leading zeros kept, long ids not rounded.
+      () => addFavorite('0042', manager),
       'POST',
-      '/User/AddFavorite?favoriteUserId=42',
+      '/User/AddFavorite?favoriteUserId=0042',
       both,
       '',
       undefined,
     ],
     [
       'delete favourite',
-      () => deleteFavorite(42, manager),
+      () => deleteFavorite('12345678901234567', manager),
       'DELETE',
-      '/User/DeleteFavorite?favoriteUserId=42',
+      '/User/DeleteFavorite?favoriteUserId=12345678901234567',
       both,
       '',
       undefined,
@@ -139,9 +140,9 @@ describe('endpoint catalogue', () => {
     ],
     [
       'photo',
-      () => getUserPhotoById(9, manager),
+      () => getUserPhotoById('0009', manager),
       'GET',
-      '/User/GetUserPhotoById?userId=9',
+      '/User/GetUserPhotoById?userId=0009',
       both,
       '',
       { status: 200, body: answer },
@@ -179,11 +180,14 @@ describe('endpoint catalogue', () => {
       connectTimeoutMs: 1000,
       receiveTimeoutMs: 1000,
     });
-    await expect(downloadUserPhoto(9, photos)).resolves.toEqual({ status: 200, body: answer });
+    await expect(downloadUserPhoto('12345678901234567', photos)).resolves.toEqual({
+      status: 200,
+      body: answer,
+    });
     const sent = server.requests.at(-1)!;
     expect([sent.method, sent.url, sent.headers.authorization]).toEqual([
       'GET',
-      '/api/User/GetUserPhotoById?userId=9',
+      '/api/User/GetUserPhotoById?userId=12345678901234567',
       'Bearer tok',
     ]);
   });

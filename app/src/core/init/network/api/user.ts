@@ -10,7 +10,9 @@ import { authorizedHeaders, protectedText, withQuery } from './headers';
 
 export type PhotoByIdBody = { data?: JsonObject };
 
-export async function addFavorite(favoriteUserId: number, manager = networkManager()): Promise<void> {
+// Ids go into addresses as the text they are stored as: "0042" stays "0042", and no long id is rounded.
+
+export async function addFavorite(favoriteUserId: string, manager = networkManager()): Promise<void> {
   await manager.request(
     authorizedHeaders(),
     withQuery('/User/AddFavorite', { favoriteUserId }),
@@ -18,7 +20,7 @@ export async function addFavorite(favoriteUserId: number, manager = networkManag
   );
 }
 
-export async function deleteFavorite(favoriteUserId: number, manager = networkManager()): Promise<void> {
+export async function deleteFavorite(favoriteUserId: string, manager = networkManager()): Promise<void> {
   await manager.request(
     authorizedHeaders(),
     withQuery('/User/DeleteFavorite', { favoriteUserId }),
@@ -32,10 +34,15 @@ export async function getMyFavoriteUsers(manager = networkManager()): Promise<st
   return protectedText(await manager.request(authorizedHeaders(), path, HttpTypes.get));
 }
 
+/** The directory's answer as it came, status and all; its body is protected. */
+export function getUsersResponse(recordCount: 1 | 10000, manager = networkManager()): Promise<HttpResponse> {
+  const path = withQuery('/User/GetUsers', { page: 1, recordCount });
+  return manager.request(authorizedHeaders(), path, HttpTypes.get);
+}
+
 /** Protected: "Data" is the directory as `Staff` objects; `recordCount` 1 asks only whether it answers. */
 export async function getUsers(recordCount: 1 | 10000, manager = networkManager()): Promise<string> {
-  const path = withQuery('/User/GetUsers', { page: 1, recordCount });
-  return protectedText(await manager.request(authorizedHeaders(), path, HttpTypes.get));
+  return protectedText(await getUsersResponse(recordCount, manager));
 }
 
 /** Protected: "Data" is the `Staff` objects changed since `changeDate` (a `formatDateTime` text). */
@@ -44,11 +51,11 @@ export async function getUsersByChangeDate(changeDate: string, manager = network
   return protectedText(await manager.request(authorizedHeaders(), path, HttpTypes.get));
 }
 
-const photoPath = (userId: number) => withQuery('/User/GetUserPhotoById', { userId });
+const photoPath = (userId: string) => withQuery('/User/GetUserPhotoById', { userId });
 
 /** "data" holds a `PhotoById` object. */
 export function getUserPhotoById(
-  userId: number,
+  userId: string,
   manager = networkManager(),
 ): Promise<HttpResponse<PhotoByIdBody>> {
   return manager.request(authorizedHeaders(), photoPath(userId), HttpTypes.get);
@@ -56,7 +63,7 @@ export function getUserPhotoById(
 
 /** The list screen's download of the same photo, through the quiet photos client. */
 export function downloadUserPhoto(
-  userId: number,
+  userId: string,
   manager: DownloadPhotosNetworkManager = downloadPhotosNetworkManager(),
 ): Promise<HttpResponse<PhotoByIdBody>> {
   return manager.request(authorizedHeaders(), photoPath(userId));

@@ -5,10 +5,10 @@ export class FakeFavoritesApi {
   private _hold: Promise<void> | undefined;
   private _release: (() => void) | undefined;
 
-  addFavorite = async (id: number): Promise<void> =>
+  addFavorite = async (id: string): Promise<void> =>
     this._answer(`POST /User/AddFavorite?favoriteUserId=${id}`);
 
-  deleteFavorite = async (id: number): Promise<void> =>
+  deleteFavorite = async (id: string): Promise<void> =>
     this._answer(`DELETE /User/DeleteFavorite?favoriteUserId=${id}`);
 
   /** Keeps the next answers back until `release`. */
