@@ -61,18 +61,18 @@ describe('protected answers read by the app', () => {
   it('favourites and a sync since the start read as Staff lists, a leaver as inactive', async () => {
     const { t, token, body } = await signedIn();
     await t.call('POST', '/api/User/AddFavorite?favoriteUserId=1004', token);
-    t.advance(60_000);
-    t.app.repos.staff.deactivate(1009, Date.UTC(2025, 2, 3, 9, 1, 0));
+    t.advance(30 * 60_000);
+    t.app.repos.staff.deactivate(1009, Date.UTC(2025, 2, 3, 9, 30, 0));
 
     const favourites = Staff.listFromJson(
       MyEncrypter.decryptJson(await body('/api/User/GetMyFavoriteUsers?page=1&recordCount=5000')),
     );
     expect(favourites.map((staff) => [staff.id, staff.isFavorite])).toEqual([['1004', true]]);
 
-    // 12:00:30 in Istanbul is after the seeding and before the leaver's change.
+    // 12:20:30 in Istanbul, less the server's 20-minute overlap, is after the seeding and before the leaver's change.
     const changed = Staff.listFromJson(
       MyEncrypter.decryptJson(
-        await body('/api/User/GetUsersByChangeDate?changeDate=2025-03-03%2012%3A00%3A30'),
+        await body('/api/User/GetUsersByChangeDate?changeDate=2025-03-03%2012%3A20%3A30'),
       ),
     );
     expect(changed.map((staff) => [staff.id, staff.isActive])).toEqual([['1009', false]]);

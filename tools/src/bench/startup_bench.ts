@@ -80,7 +80,7 @@ async function main(): Promise<void> {
     const domains = (env.VITE_COMPANY_EMAIL_DOMAINS ?? '').split(',');
     const { staff } = generateDemoDirectory({ seed: 1, count: entries, emailDomains: domains });
     const email = staff.find((person) => person.IsActive && person.IsVisible === true)?.Email as string;
-    // The backend reads change dates as its own local time: the phone must be in the same zone.
+    // A phone in Istanbul, as most of the group's are; the sync times do not depend on it.
     const page = await browser.newPage({
       viewport: { width: 390, height: 844 },
       locale: 'tr-TR',
