@@ -1,6 +1,7 @@
-// npm run bench:startup — the full download after sign-in, a signed-in cold start, and one after an HR
-// import that changed every entry, each with the longest main-thread task, in headless Chromium against
-// the reference backend with 10000 demo entries.
+// npm run bench:startup — the full download after sign-in, a signed-in cold start, one after an HR
+// import that changed every entry and one more that gets them all again through the server's overlap, each
+// with the longest main-thread task, in headless Chromium against the reference backend with 10000 demo
+// entries.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,12 +9,14 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { loadDevelopmentEnv } from '../../../app/src/core/init/node_env.ts';
+import { openDatabase } from '../../../server/src/db/database.ts';
 import { generateDemoDirectory } from '../demo/index.ts';
 import { freePort, waitUntilServing } from '../local_server.ts';
 
 const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
 const entries = 10000;
 const targets = { fullDownloadMs: 3000, coldStartMs: 1000, importColdStartMs: 3000, longestTaskMs: 200 };
+const seedAgeMs = 60 * 60_000;
 
 const serverCli = (args: string[]) => ['--import', 'tsx', join(repoRoot, 'server/src/cli.ts'), ...args];
 
@@ -64,6 +67,11 @@ async function main(): Promise<void> {
     cwd: repoRoot,
     stdio: 'ignore',
   });
+  // Seeded seconds before the sign-in, the directory would come again with every change list, inside the
+  // server's overlap; HR's records changed long before. Dated back, the first cold start has nothing to merge.
+  const db = openDatabase(dataDir);
+  db.prepare('UPDATE staff SET changed_at = changed_at - ?').run(seedAgeMs);
+  db.close();
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const server = spawn(
@@ -126,6 +134,8 @@ async function main(): Promise<void> {
       stdio: 'ignore',
     });
     await coldStart(`cold start after an import changing all ${entries}:`, targets.importColdStartMs);
+    // The import is still inside the server's overlap: all of it comes again, and merges as no-ops.
+    await coldStart(`cold start with all ${entries} repeated by the overlap:`, targets.importColdStartMs);
   } finally {
     await browser.close();
     server.kill('SIGTERM');

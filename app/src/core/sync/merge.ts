@@ -2,7 +2,7 @@ import type { Staff } from '../../product/model/staff';
 import { deleteFavorite } from '../init/network/api/user';
 import { HttpFailure } from '../init/network/http_failure';
 import { encryptPhotos } from './photos';
-import { type SyncStorage, storedEntryIdsByBackendId } from './staff_boxes';
+import { allStoredEntries, type SyncStorage, storedEntryIdsByBackendId } from './staff_boxes';
 
 /** The first of `staffs` for each backend id. */
 function firstById(staffs: readonly Staff[]): Map<string, Staff> {
@@ -49,9 +49,10 @@ function repeatsStored(change: Staff, stored: Staff): boolean {
  * fetches no photo. Every entry stored or returned carries its photo encrypted.
  */
 export async function mergeChanges(storage: SyncStorage, changes: Staff[]): Promise<Staff[]> {
-  const listedEntries = await storage.getAllStaff();
-  const listed = firstById(listedEntries);
-  const listedByStoredId = new Map(listedEntries.map((staff) => [staff.localEntityId, staff]));
+  // One read serves both the listed entries and, for the comparison below, the hidden ones.
+  const stored = await allStoredEntries(storage);
+  const listed = firstById(stored.filter((staff) => staff.isVisible === true));
+  const storedById = new Map(stored.map((staff) => [staff.localEntityId, staff]));
   const listedFavorites = firstById(await storage.getFavoriteStaffs());
   // Looked up before any change, as one query per entry would.
   const storedIdOf = await storedEntryIdsByBackendId(storage);
@@ -82,11 +83,8 @@ export async function mergeChanges(storage: SyncStorage, changes: Staff[]): Prom
   await encryptPhotos(added);
   if (added.length > 0) await storage.addStaffs(added);
   await encryptPhotos(known);
-  const updated: Staff[] = [];
-  for (const staff of known) {
-    // Hidden entries are not among the listed ones read above.
-    const stored = listedByStoredId.get(staff.localEntityId) ?? (await storage.getStaff(staff.localEntityId));
-    if (stored === undefined || !repeatsStored(staff, stored)) updated.push(staff);
-  }
-  return updated;
+  return known.filter((staff) => {
+    const before = storedById.get(staff.localEntityId);
+    return before === undefined || !repeatsStored(staff, before);
+  });
 }

@@ -3,7 +3,7 @@ import type { Staff } from '../../product/model/staff';
 import { MyEncrypter } from '../init/encrypter';
 import type { LocalStorage } from '../init/localstorage/base';
 import type { EntityStorage } from '../init/localstorage/entity';
-import { encryptAll } from '../init/localstorage/entity_chunks';
+import { decryptAll, encryptAll } from '../init/localstorage/entity_chunks';
 
 export type SyncStorage = LocalStorage;
 
@@ -14,6 +14,19 @@ function boxesOf(storage: SyncStorage): EntityStorage {
 /** Stored directory entries, hidden ones too, whose backend id is `id`: found by its deterministic ciphertext. */
 export function findStoredByBackendId(storage: SyncStorage, id: string): Promise<Staff[]> {
   return boxesOf(storage).staffBox.query('id', MyEncrypter.encryptAes(id));
+}
+
+/**
+ * Every stored directory entry, hidden ones too, decrypted, from one read. Like `getAllStaff`, a failed
+ * read is logged and gives the empty list.
+ */
+export async function allStoredEntries(storage: SyncStorage): Promise<Staff[]> {
+  try {
+    return await decryptAll(await boxesOf(storage).staffBox.getAll());
+  } catch (error) {
+    console.debug('Reading the directory failed', error);
+    return [];
+  }
 }
 
 /**
