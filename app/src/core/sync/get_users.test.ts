@@ -173,15 +173,23 @@ describe('getUsers at start', () => {
     expect(world.backend.paths().filter((path) => path.includes('GetMyFavoriteUsers'))).toHaveLength(1);
   });
 
-  it('opens onboarding and clears the directory when nothing is listed', async () => {
-    await world.storage.addAllStaff([staffFrom(staffJson({ IsVisible: false }))]);
-    await storeSignedInUser(world.storage, '1', 0);
+  it.each([false, true])(
+    'opens onboarding and clears the directory when nothing is listed (favourites pending: %s)',
+    async (favoritesPending) => {
+      await world.storage.addAllStaff([staffFrom(staffJson({ IsVisible: false }))]);
+      await storeSignedInUser(world.storage, '1', 0);
+      const user = (await world.storage.getTavrinUser())!;
+      user.favoritesPending = favoritesPending;
+      await world.storage.addOrUpdateUser(user);
 
-    await getUsers(world.storage, 'wifi');
+      await getUsers(world.storage, 'wifi');
 
-    expect(routeNames()).toEqual(['onboard']);
-    expect(await world.storage.getTavrinUser()).toBeDefined();
-  });
+      expect(routeNames()).toEqual(['onboard']);
+      expect(await world.storage.getTavrinUser()).toBeDefined();
+      // Nothing to place favourites among: none are asked for.
+      expect(world.backend.requests).toEqual([]);
+    },
+  );
 
   it('retries after "Tekrar dene", and wipes the stores and restarts when the dialog is dismissed', async () => {
     const own = staffJson();

@@ -67,11 +67,16 @@ async function syncChanges(storage: SyncStorage, user: TavrinUser, announce: Ann
   await stampLastSyncDate(storage, askedAt);
 }
 
-/** The favourites a cut download never stored, placed among the stored directory's listed entries. */
+/**
+ * The favourites a cut download never stored, placed among the stored directory's listed entries. Without
+ * a stored directory there is nothing to place them among: the start then ends on onboarding.
+ */
 async function fetchPendingFavorites(storage: SyncStorage, announce: Announce): Promise<void> {
+  const listed = await storage.getAllStaff();
+  if (listed.length === 0) return;
   announce('Favori kullanıcı bilgileri alınıyor');
   const favorites = await computedStaffs(await getMyFavoriteUsers());
-  await storeDownloadedFavorites(storage, favorites, await storage.getAllStaff());
+  await storeDownloadedFavorites(storage, favorites, listed);
 }
 
 /** Starts `getUsers` and resolves once its token is set, so requests sent beside it carry the token. */
