@@ -5,7 +5,7 @@ import { getErrorString, globals } from '../init/global_variables';
 import { appNavigator } from '../init/navigation/app_navigator';
 import type { Snackbar } from '../init/navigation/snackbar';
 import { NetworkManager } from '../init/network/network_manager';
-import { failureOf, refusingBaseUrl, type TestServer } from '../init/network/test_server';
+import { failureOf, refusingBaseUrl, type TestServer, testTimeoutsFor } from '../init/network/test_server';
 import { nextMacrotask, resetWorld, routeNames, startCannedBackend, track } from './interceptor_fixture';
 
 let server: TestServer;
@@ -18,9 +18,8 @@ afterEach(() => {
   appNavigator.hideAllSnackbars();
 });
 
-const manager = (baseUrl = server.baseUrl) =>
-  new NetworkManager({ baseUrl, connectTimeoutMs: 150, receiveTimeoutMs: 150 });
-const get = (path: string, baseUrl?: string) => manager(baseUrl).request({}, path, HttpTypes.get);
+const get = (path: string, baseUrl = server.baseUrl) =>
+  new NetworkManager({ baseUrl, ...testTimeoutsFor(path) }).request({}, path, HttpTypes.get);
 
 describe('CustomInterceptor on network trouble', () => {
   it('shows the no-connection snackbar once when several calls fail together', async () => {

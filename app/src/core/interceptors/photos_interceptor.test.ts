@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { globals } from '../init/global_variables';
 import { appNavigator } from '../init/navigation/app_navigator';
 import { DownloadPhotosNetworkManager } from '../init/network/network_manager';
-import { failureOf, type TestServer } from '../init/network/test_server';
+import { failureOf, type TestServer, testTimeoutsFor } from '../init/network/test_server';
 import { nextMacrotask, resetWorld, routeNames, startCannedBackend, track } from './interceptor_fixture';
 
 let server: TestServer;
@@ -15,8 +15,7 @@ afterEach(() => vi.restoreAllMocks());
 const get = (path: string) =>
   new DownloadPhotosNetworkManager({
     baseUrl: server.baseUrl,
-    connectTimeoutMs: 150,
-    receiveTimeoutMs: 150,
+    ...testTimeoutsFor(path),
   }).request({ Authorization: 'Bearer secret-token' }, path);
 
 describe('PhotosInterceptor', () => {

@@ -9,6 +9,7 @@ import {
   stall,
   startTestServer,
   type TestServer,
+  testTimeoutsFor,
   text,
 } from './test_server';
 
@@ -33,8 +34,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const client = (baseUrl = server.baseUrl, onError?: ErrorHook) =>
-  new HttpClient({ baseUrl, connectTimeoutMs: 200, receiveTimeoutMs: 200, onError });
+const client = (baseUrl = server.baseUrl, onError?: ErrorHook, path = '') =>
+  new HttpClient({ baseUrl, ...testTimeoutsFor(path), onError });
 
 describe('HttpClient', () => {
   it('sends method, headers and a JSON body, and decodes a JSON answer', async () => {
@@ -105,7 +106,7 @@ describe('HttpClient', () => {
       /^Bir hata oluştu: \nHttpFailure \[cancel\]/,
     ],
   ])('when %s the kind is right and so is its message', async (_, base, request, kind, message) => {
-    const failure = await failureOf(client(await base()).request(request));
+    const failure = await failureOf(client(await base(), undefined, request.path).request(request));
     expect(failure.kind).toBe(kind);
     expect(getErrorString(failure)).toMatch(message);
   });

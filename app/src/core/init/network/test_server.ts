@@ -82,3 +82,26 @@ export async function failureOf(promise: Promise<unknown>): Promise<HttpFailure>
   expect(error).toBeInstanceOf(HttpFailure);
   return error as HttpFailure;
 }
+
+/**
+ * Time-outs for a test call: short only for the wait a case means to run out, so a busy machine
+ * never turns an answer into a time-out, nor a stalled body into a connect time-out.
+ */
+export function testTimeouts(runsOut?: 'connectionTimeout' | 'receiveTimeout'): {
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+} {
+  const patient = 10_000;
+  const brief = 150;
+  return {
+    connectTimeoutMs: runsOut === 'connectionTimeout' ? brief : patient,
+    receiveTimeoutMs: runsOut === 'receiveTimeout' ? brief : patient,
+  };
+}
+
+/** The same for a path of the test servers' convention: '/hang' sends no headers, '/stall' no whole body. */
+export function testTimeoutsFor(path: string): ReturnType<typeof testTimeouts> {
+  const route = path.split('?')[0];
+  if (route.endsWith('/hang')) return testTimeouts('connectionTimeout');
+  return testTimeouts(route.endsWith('/stall') ? 'receiveTimeout' : undefined);
+}

@@ -12,6 +12,7 @@ import {
   stall,
   startTestServer,
   type TestServer,
+  testTimeouts,
 } from '../../../core/init/network/test_server';
 import { usePlatformFakes } from '../../../core/platform/platform';
 import { EventStream } from '../../../core/utils/event_stream';
@@ -36,8 +37,8 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 afterEach(() => appNavigator.hideAllSnackbars());
 
-const managerAt = (baseUrl: string) =>
-  new NetworkManager({ baseUrl, connectTimeoutMs: 150, receiveTimeoutMs: 150 });
+const managerAt = (baseUrl: string, runsOut?: Parameters<typeof testTimeouts>[0]) =>
+  new NetworkManager({ baseUrl, ...testTimeouts(runsOut) });
 let manager: NetworkManager;
 
 beforeEach(() => {
@@ -109,7 +110,10 @@ describe('VerificationViewModel', () => {
     'after a %s (%s) stays on the page, shakes, shows "%s" and a dialog: %s',
     async (kind, _, snackbar, showsDialog) => {
       if (kind === 'connectionError') manager = managerAt(await refusingBaseUrl());
-      else answer = kind === 'connectionTimeout' ? hang : stall;
+      else {
+        manager = managerAt(backend.baseUrl, kind);
+        answer = kind === 'connectionTimeout' ? hang : stall;
+      }
       await viewModel.onCodeCompleted('123456');
       expect(routeNames()).toEqual(['verification']);
       expect(shakes).toEqual(['shake']);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { globals } from '../../global_variables';
 import { HttpFailure } from '../http_failure';
 import { DownloadPhotosNetworkManager, NetworkManager } from '../network_manager';
-import { json, startTestServer, type TestServer, text } from '../test_server';
+import { json, startTestServer, type TestServer, testTimeouts, text } from '../test_server';
 import { getConfirmationCode, verifyConfirmationCode } from './auth';
 import { getKeywordMatch, getSearchConfig, logSearch, suggestKeyword } from './search';
 import { addSuggestion, getSuggestionFields } from './suggestion';
@@ -32,7 +32,7 @@ beforeAll(async () => {
       text(response, 200, encrypted);
     } else json(response, 200, answer);
   });
-  const options = { baseUrl: server.baseUrl, connectTimeoutMs: 1000, receiveTimeoutMs: 1000 };
+  const options = { baseUrl: server.baseUrl, ...testTimeouts() };
   manager = new NetworkManager(options);
 });
 afterAll(() => server.close());
@@ -177,8 +177,7 @@ describe('endpoint catalogue', () => {
   it('downloads a photo through the photos client with both headers', async () => {
     const photos = new DownloadPhotosNetworkManager({
       baseUrl: server.baseUrl,
-      connectTimeoutMs: 1000,
-      receiveTimeoutMs: 1000,
+      ...testTimeouts(),
     });
     await expect(downloadUserPhoto('12345678901234567', photos)).resolves.toEqual({
       status: 200,
@@ -195,8 +194,7 @@ describe('endpoint catalogue', () => {
   it('refuses a protected answer that is not text', async () => {
     const broken = new NetworkManager({
       baseUrl: `${server.baseUrl}/broken`,
-      connectTimeoutMs: 1000,
-      receiveTimeoutMs: 1000,
+      ...testTimeouts(),
     });
     const error = await getSearchConfig(broken).catch((reason: unknown) => reason);
     expect(error).toBeInstanceOf(TypeError);
