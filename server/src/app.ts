@@ -1,4 +1,3 @@
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { ServerConfig } from './config.ts';
@@ -8,6 +7,7 @@ import { registerAccessChecks } from './plugins/access.ts';
 import { useApiHeaders } from './plugins/api_headers.ts';
 import { registerCors } from './plugins/cors.ts';
 import { registerErrorHandler } from './plugins/error_handler.ts';
+import { registerPageHeaders } from './plugins/page_headers.ts';
 import { closeConnectionsPromptly } from './plugins/prompt_close.ts';
 import './plugins/context.ts';
 import { createRepositories } from './repositories/repositories.ts';
@@ -58,7 +58,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   closeConnectionsPromptly(app);
 
   // External plugins first: headers and the rate limiter (which routes opt into).
-  await app.register(helmet, { global: true });
+  await registerPageHeaders(app, config);
   await app.register(rateLimit, { global: false });
   registerCors(app, config.corsOrigins);
   registerErrorHandler(app);

@@ -45,4 +45,25 @@ describe('server settings', () => {
   ])('reads the zone of the sync times in %s', (_case, env, zone) => {
     expect(readServerConfig(env).timeZone).toBe(zone);
   });
+
+  it.each([
+    { env: {}, behind: false },
+    { env: { BEHIND_TLS_PROXY: 'false' }, behind: false },
+    { env: { BEHIND_TLS_PROXY: 'true' }, behind: true },
+  ])('BEHIND_TLS_PROXY=$env.BEHIND_TLS_PROXY: behind a TLS proxy $behind', ({ env, behind }) => {
+    expect(readServerConfig(env).behindTlsProxy).toBe(behind);
+  });
+
+  it('takes the origins the served app calls, once each, and refuses what is no address', () => {
+    const config = readServerConfig({
+      API_BASE_URL: 'https://api.belmora.example:8443/',
+      CONFIG_DOCUMENT_BASE_URL: 'https://firestore.example',
+      CRASH_REPORT_URL: 'https://api.belmora.example:8443/crash-reports',
+    });
+    expect(config.connectOrigins).toEqual(['https://api.belmora.example:8443', 'https://firestore.example']);
+    expect(readServerConfig({}).connectOrigins).toEqual([]);
+    expect(() => readServerConfig({ BEHIND_TLS_PROXY: 'yes' })).toThrow('BEHIND_TLS_PROXY');
+    expect(() => readServerConfig({ API_BASE_URL: 'api.belmora.example' })).toThrow('API_BASE_URL');
+    expect(() => readServerConfig({ CRASH_REPORT_URL: 'ftp://files.example' })).toThrow('CRASH_REPORT_URL');
+  });
 });

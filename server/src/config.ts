@@ -41,6 +41,10 @@ export interface ServerConfig {
   /** Origins allowed to call the API from a browser; "*" allows any. */
   corsOrigins: string[];
   staticDir?: string;
+  /** A TLS-terminating proxy is in front, so pages reach their users over https. */
+  behindTlsProxy: boolean;
+  /** Origins the served app calls besides its own: its API, configuration document and crash collector. */
+  connectOrigins: string[];
   logLevel: string;
 }
 
@@ -58,6 +62,32 @@ function list(text: string | undefined): string[] {
     .split(',')
     .map((item) => item.trim())
     .filter((item) => item !== '');
+}
+
+function flag(env: Env, name: string): boolean {
+  const text = env[name];
+  if (text === undefined || text === '' || text === 'false') return false;
+  if (text === 'true') return true;
+  throw new Error(`${name} must be true or false, got "${text}"`);
+}
+
+/** The origin of each address set; an empty address means the page's own origin. */
+function origins(addresses: [name: string, address: string | undefined][]): string[] {
+  const found = new Set<string>();
+  for (const [name, address] of addresses) {
+    if (!address) continue;
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      throw new Error(`${name} must be an absolute http(s) address, got "${address}"`);
+    }
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+      throw new Error(`${name} must be an absolute http(s) address, got "${address}"`);
+    }
+    found.add(url.origin);
+  }
+  return [...found];
 }
 
 function smtp(env: Env): SmtpConfig | undefined {
@@ -108,6 +138,12 @@ export function readServerConfig(
     smtp: smtp(env),
     corsOrigins: env.CORS_ORIGINS !== undefined ? list(env.CORS_ORIGINS) : production ? [] : ['*'],
     staticDir: env.STATIC_DIR || undefined,
+    behindTlsProxy: flag(env, 'BEHIND_TLS_PROXY'),
+    connectOrigins: origins([
+      ['API_BASE_URL', env.API_BASE_URL ?? app?.apiBaseUrl],
+      ['CONFIG_DOCUMENT_BASE_URL', env.CONFIG_DOCUMENT_BASE_URL ?? app?.configDocumentBaseUrl],
+      ['CRASH_REPORT_URL', env.CRASH_REPORT_URL ?? app?.crashReportUrl],
+    ]),
     logLevel: env.LOG_LEVEL ?? 'info',
     ...overrides,
   };
