@@ -1,6 +1,10 @@
 import { defineConfig } from '@playwright/test';
+import type { Engine } from './app/e2e/engines/engine_driver';
 
-export default defineConfig({
+/** The journeys that run in every engine; the others run in Chromium. */
+const everyEngine = /every_engine\.spec\.ts$/;
+
+export default defineConfig<object, { engine: Engine }>({
   testDir: 'app/e2e',
   globalSetup: './app/e2e/global_setup.ts',
   timeout: 60_000,
@@ -23,4 +27,9 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'chromium', use: { engine: 'chromium' } },
+    { name: 'webkit', testMatch: everyEngine, use: { engine: 'webkit' } },
+    { name: 'firefox', testMatch: everyEngine, use: { engine: 'firefox' } },
+  ],
 });

@@ -1,17 +1,17 @@
-// Runs the Playwright journeys in Chromium, or stops with a clear message when there is none.
+// Runs the journeys: Chromium, WebKit and Firefox, or stops with a clear message naming what is missing.
 import { spawnSync } from 'node:child_process';
-import { findChromium } from './chromium.mjs';
+import { findBrowsers } from './browsers.mjs';
 
-const chromium = findChromium();
-if (!chromium) {
+const { paths, missing } = findBrowsers();
+if (missing.length > 0) {
   console.error(
-    'No Chromium found for the browser tests. Install Debian\'s package "chromium" ' +
-      '(sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.',
+    `The browser tests need Debian's packages ${missing.map((name) => `"${name}"`).join(', ')} ` +
+      `(sudo apt-get install ${missing.join(' ')}), or the settings in the README naming their binaries.`,
   );
   process.exit(1);
 }
 const result = spawnSync('npx', ['playwright', 'test', '--pass-with-no-tests', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
+  env: { ...process.env, ...paths },
 });
 process.exit(result.status ?? 1);
