@@ -5,14 +5,14 @@ import { globals } from './core/init/global_variables';
 import { appNavigator } from './core/init/navigation/app_navigator';
 import type { RouteSpec } from './core/init/navigation/route';
 import { routeRegistry } from './core/init/navigation/route_registry';
+import { platform } from './core/platform/platform';
 import { DefaultFirebaseOptions, initializeFirebaseApp } from './firebase_options';
 import { Tavrin } from './tavrin';
 import './view/routes';
 
 /** Portrait, either way up; browsers that refuse the lock keep the manifest's orientation. */
 function _init(): Promise<void> {
-  const orientation = screen.orientation as ScreenOrientation & { lock?: (kind: string) => Promise<void> };
-  orientation?.lock?.('portrait').catch(() => {});
+  void platform.orientation.lockPortrait();
   return Promise.resolve();
 }
 

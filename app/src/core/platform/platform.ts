@@ -22,9 +22,21 @@ import { createWebDeviceInfo } from './device_info/web';
 import { FakeDocumentsDirectory } from './documents_directory/fake';
 import type { DocumentsDirectory } from './documents_directory/types';
 import { createWebDocumentsDirectory } from './documents_directory/web';
+import { FakeInert } from './inert/fake';
+import type { Inert } from './inert/types';
+import { createWebInert } from './inert/web';
+import { FakeKeyboard } from './keyboard/fake';
+import type { Keyboard } from './keyboard/types';
+import { createWebKeyboard } from './keyboard/web';
+import { FakeOrientation } from './orientation/fake';
+import type { Orientation } from './orientation/types';
+import { createWebOrientation } from './orientation/web';
 import { FakePermissions } from './permissions/fake';
 import type { Permissions } from './permissions/types';
 import { createWebPermissions } from './permissions/web';
+import { FakeScrollEnd } from './scroll_end/fake';
+import type { ScrollEnd } from './scroll_end/types';
+import { createWebScrollEnd } from './scroll_end/web';
 import { FakeSpeechRecognizer } from './speech_recognizer/fake';
 import type { SpeechRecognizer } from './speech_recognizer/types';
 import { createWebSpeechRecognizer } from './speech_recognizer/web';
@@ -57,6 +69,10 @@ export interface Platform {
   permissions: Permissions;
   documentsDirectory: DocumentsDirectory;
   storagePersistence: StoragePersistence;
+  keyboard: Keyboard;
+  scrollEnd: ScrollEnd;
+  orientation: Orientation;
+  inert: Inert;
 }
 
 const webFactories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -74,6 +90,10 @@ const webFactories: { [K in keyof Platform]: () => Platform[K] } = {
   permissions: createWebPermissions,
   documentsDirectory: createWebDocumentsDirectory,
   storagePersistence: () => createWebStoragePersistence(),
+  keyboard: createWebKeyboard,
+  scrollEnd: () => createWebScrollEnd(),
+  orientation: createWebOrientation,
+  inert: () => createWebInert(),
 };
 
 function createFakes() {
@@ -92,6 +112,10 @@ function createFakes() {
     permissions: new FakePermissions(),
     documentsDirectory: new FakeDocumentsDirectory(),
     storagePersistence: new FakeStoragePersistence(),
+    keyboard: new FakeKeyboard(),
+    scrollEnd: new FakeScrollEnd(),
+    orientation: new FakeOrientation(),
+    inert: new FakeInert(),
   } satisfies Platform;
 }
 

@@ -54,9 +54,9 @@ describe('AppNavigator routes', () => {
     expect(names(navigator)).toEqual(['home']);
   });
 
-  it('never pops the last page', () => {
+  it("never pops the last page: there the back action is the system's", () => {
     navigator.pop('x');
-    navigator.back();
+    expect(navigator.back()).toBe(false);
     expect(names(navigator)).toEqual(['home']);
   });
 

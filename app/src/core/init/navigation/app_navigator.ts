@@ -1,6 +1,12 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
-import { ActiveRoute, type OverlayOptions, type PageOptions, type RouteSpec } from './route';
+import {
+  ActiveRoute,
+  type BackHandler,
+  type OverlayOptions,
+  type PageOptions,
+  type RouteSpec,
+} from './route';
 import { type Snackbar, type SnackbarOptions, snackbarDefaults } from './snackbar';
 
 /** The app's one route stack, usable from any code, with or without a screen. */
@@ -23,6 +29,8 @@ export class AppNavigator {
       replaceAll: action,
       dismiss: action,
       back: action,
+      setBackHandler: action,
+      canGoBack: computed,
       attach: action,
       detach: action,
       showSnackbar: action,
@@ -60,20 +68,41 @@ export class AppNavigator {
     if (route === this.top && route.barrierDismissible) this.pop(undefined);
   };
 
-  /** The browser's or the phone's back action. */
-  back = (): void => {
+  /** The back action would stay in the app: a route above the first, or the first page's own use for it. */
+  get canGoBack(): boolean {
     const top = this.top;
-    if (top === undefined) return;
-    if (top.kind === 'page' && top.backHandler !== undefined) top.backHandler();
-    else if (top.closesOnBack) this.pop(undefined);
+    if (top === undefined) return false;
+    return this.routes.length > 1 || (top.kind === 'page' && (top.backHandler?.active() ?? false));
+  }
+
+  /**
+   * The browser's or the phone's back action. False when the app has no use for it, on its first
+   * page: the back action then leaves the app.
+   */
+  back = (): boolean => {
+    const top = this.top;
+    if (top === undefined) return false;
+    if (top.kind === 'page' && top.backHandler?.active()) {
+      top.backHandler.run();
+      return true;
+    }
+    if (this.routes.length <= 1) return false;
+    // A route that does not close on back (an update dialog, a running download) keeps the app.
+    if (top.closesOnBack) this.pop(undefined);
+    return true;
   };
 
-  /** Lets a page react to the back action itself; returns the undo. */
-  setBackHandler = (route: ActiveRoute, handler: () => void): (() => void) => {
+  /** Lets a page react to the back action itself, while `active` holds; returns the undo. */
+  setBackHandler = (
+    route: ActiveRoute,
+    run: () => void,
+    active: () => boolean = () => true,
+  ): (() => void) => {
+    const handler: BackHandler = { run, active };
     route.backHandler = handler;
-    return () => {
+    return action(() => {
       if (route.backHandler === handler) route.backHandler = undefined;
-    };
+    });
   };
 
   page = (build: () => ReactNode, options: PageOptions = {}): RouteSpec => ({

@@ -1,4 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
+import { platform } from '../../platform/platform';
 
 const controls =
   'input, textarea, select, button, a, label, [role="button"], [contenteditable="true"], [tabindex]';
@@ -6,8 +7,7 @@ const controls =
 /** A tap that no control takes closes the keyboard, as it does in a native app. */
 function blurOnEmptyTap(event: MouseEvent<HTMLDivElement>): void {
   if (event.target instanceof Element && event.target.closest(controls) !== null) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+  platform.keyboard.dismiss();
 }
 
 /** The two layers around every page: text at its designed size whatever the system setting, and the tap handler. */

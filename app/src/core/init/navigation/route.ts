@@ -1,3 +1,4 @@
+import { makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 
 export type RouteKind = 'page' | 'dialog' | 'bottomSheet' | 'progress';
@@ -22,6 +23,12 @@ export interface OverlayOptions {
   closesOnBack?: boolean;
 }
 
+/** A page's own reaction to the back action, in place of its pop, while `active` says it has one. */
+export interface BackHandler {
+  run: () => void;
+  active: () => boolean;
+}
+
 let nextRouteId = 1;
 
 /** One route on the stack; settles its caller's promise exactly once, when it leaves the stack. */
@@ -32,8 +39,7 @@ export class ActiveRoute {
   readonly barrierDismissible: boolean;
   readonly closesOnBack: boolean;
   readonly name: string | undefined;
-  /** A page's own reaction to the back action, replacing the pop. */
-  backHandler: (() => void) | undefined;
+  backHandler: BackHandler | undefined = undefined;
   private readonly _settle: (value: unknown) => void;
   private readonly _disposers: (() => void)[] = [];
   private _removed = false;
@@ -46,6 +52,7 @@ export class ActiveRoute {
     this.closesOnBack =
       spec.closesOnBack ?? (spec.kind === 'page' || spec.kind === 'bottomSheet' || this.barrierDismissible);
     this._settle = settle;
+    makeObservable(this, { backHandler: observableRef });
   }
 
   get isRemoved(): boolean {

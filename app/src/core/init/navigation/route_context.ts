@@ -11,10 +11,18 @@ export function useRoute(): ActiveRoute {
   return route;
 }
 
-/** Replaces the back action's pop of this page with `handler` while the page is mounted. */
-export function useBackHandler(handler: () => void): void {
+/** Replaces the back action's pop of this page with `handler` while the page is mounted and `active` holds. */
+export function useBackHandler(handler: () => void, active?: () => boolean): void {
   const route = useRoute();
-  const latest = useRef(handler);
-  latest.current = handler;
-  useEffect(() => appNavigator.setBackHandler(route, () => latest.current()), [route]);
+  const latest = useRef({ handler, active });
+  latest.current = { handler, active };
+  useEffect(
+    () =>
+      appNavigator.setBackHandler(
+        route,
+        () => latest.current.handler(),
+        () => latest.current.active?.() ?? true,
+      ),
+    [route],
+  );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -69,14 +69,15 @@ describe('RouteStack', () => {
     fireEvent.click(barrier);
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByText('Soru')).toBeNull();
+    // With nothing left to close, the history entry kept for the back button has gone.
+    await waitFor(() => expect(window.history.state).toBeNull());
 
     act(() => {
       appNavigator.showDialog(() => <p>Soru</p>);
     });
-    act(() => {
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    });
-    expect(screen.queryByText('Soru')).toBeNull();
+    await waitFor(() => expect(window.history.state).not.toBeNull());
+    window.history.back();
+    await waitFor(() => expect(screen.queryByText('Soru')).toBeNull());
   });
 
   it('takes the keyboard focus away on a tap that no control takes, and lets controls work', async () => {

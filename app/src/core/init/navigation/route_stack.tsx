@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useRef, useState } from 'react';
+import type { HiddenInsets } from '../../platform/keyboard/types';
+import { platform } from '../../platform/platform';
 import { appNavigator } from './app_navigator';
+import { routeBrowserBack } from './browser_back';
 import { useOverlayFocus } from './overlay_focus';
 import { PageFrame } from './page_frame';
 import type { ActiveRoute } from './route';
@@ -68,31 +71,27 @@ function RouteLayer(props: LayerProps) {
   );
 }
 
-/** Keeps one history entry ahead, so the browser's back button reaches the Navigator instead of leaving the app. */
-function useBrowserBack(): void {
-  useEffect(() => {
-    history.pushState({ tavrin: true }, '');
-    const onPopState = () => {
-      appNavigator.back();
-      history.pushState({ tavrin: true }, '');
-    };
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  }, []);
+/** The part of the page the on-screen keyboard leaves in view, where the browser does not resize for it. */
+function useHiddenInsets(): HiddenInsets {
+  const [insets, setInsets] = useState<HiddenInsets>({ top: 0, bottom: 0 });
+  useEffect(() => platform.keyboard.watchHiddenInsets(setInsets), []);
+  return insets;
 }
 
 /** Draws the Navigator's stack: the top page and the overlays above it; pages beneath stay mounted, hidden. */
 export const RouteStack = observer(function RouteStack() {
-  useBrowserBack();
+  useEffect(() => routeBrowserBack(appNavigator, window.history, window), []);
+  useEffect(() => platform.inert.guardFocus(), []);
   useEffect(() => {
     appNavigator.attach();
     return appNavigator.detach;
   }, []);
+  const insets = useHiddenInsets();
   const routes = appNavigator.routes;
   const lastPage = routes.findLastIndex((route) => route.kind === 'page');
   const last = routes.length - 1;
   return (
-    <div className="route-stack">
+    <div className="route-stack" style={{ top: insets.top, bottom: insets.bottom }}>
       {routes.map((route, index) => (
         <RouteLayer
           key={route.id}

@@ -4,8 +4,8 @@ import { CommonAppBar } from '../../../core/components/common_app_bar';
 import { CommonButton } from '../../../core/components/common_button';
 import { CommonTextFormField } from '../../../core/components/common_text_form_field';
 import { fixedStyles } from '../../../core/init/theme/fixed_styles';
+import { platform } from '../../../core/platform/platform';
 import { TextFieldType } from '../../../product/enum/enums';
-import { blurFocus } from '../blur_focus';
 import { LoginViewModel } from './viewmodel';
 import './login.css';
 
@@ -40,7 +40,7 @@ export function LoginView() {
                 fieldType={TextFieldType.pin}
                 onChanged={model.setCode}
                 textInputAction="done"
-                onSubmitted={blurFocus}
+                onSubmitted={() => platform.keyboard.dismiss()}
               />
             </div>
             <div className="login-actions">

@@ -5,8 +5,8 @@ import { CommonButtonWitoutPadding } from '../../../core/components/common_butto
 import { CommonTextFormField } from '../../../core/components/common_text_form_field';
 import { WordMark } from '../../../core/components/word_mark';
 import { fixedStyles } from '../../../core/init/theme/fixed_styles';
+import { platform } from '../../../core/platform/platform';
 import { TextFieldType } from '../../../product/enum/enums';
-import { blurFocus } from '../blur_focus';
 import { RegisterViewModel } from './viewmodel';
 import './register.css';
 
@@ -21,7 +21,7 @@ export function RegisterPage() {
         <div className="register-page">
           <CommonAppBar
             onBackPressed={() => {
-              blurFocus();
+              platform.keyboard.dismiss();
               model.close();
             }}
           />
@@ -38,7 +38,7 @@ export function RegisterPage() {
               onChanged={model.setEmail}
               controller={model.textController}
               textInputAction="done"
-              onSubmitted={blurFocus}
+              onSubmitted={() => platform.keyboard.dismiss()}
             />
             <p className="register-login-line">
               Zaten hesabınız var mı?{' '}

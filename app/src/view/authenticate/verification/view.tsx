@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { BaseView } from '../../../core/base/base_view';
 import { CommonAppBar } from '../../../core/components/common_app_bar';
 import type { RouteSpec } from '../../../core/init/navigation/route';
-import { blurFocus } from '../blur_focus';
+import { platform } from '../../../core/platform/platform';
 import { VerificationCodeInput } from './verification_code_input';
 import { VerificationViewModel } from './viewmodel';
 import './verification.css';
@@ -18,7 +18,7 @@ export function VerificationPage({ email }: { email: string }) {
         <div className="verification-page">
           <CommonAppBar
             onBackPressed={() => {
-              blurFocus();
+              platform.keyboard.dismiss();
               model.close();
             }}
           />

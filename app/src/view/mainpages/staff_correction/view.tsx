@@ -8,6 +8,7 @@ import { appNavigator } from '../../../core/init/navigation/app_navigator';
 import { useRoute } from '../../../core/init/navigation/route_context';
 import { fixedStyles } from '../../../core/init/theme/fixed_styles';
 import { decimalId } from './decimal_id';
+import { DescriptionField } from './description_field';
 import type { StaffCorrectionParams } from './open_staff_correction';
 import { ProfileCard } from './profile_card';
 import { defaultCorrectionServices, StaffCorrectionViewModel } from './viewmodel';
@@ -57,15 +58,7 @@ export function StaffCorrectionPage({ staff, colorIndex, initials }: StaffCorrec
                   hintText={hint}
                   label={hint}
                 />
-                <textarea
-                  className="staff-correction-description"
-                  rows={10}
-                  placeholder="Düzenleme Talebinin Detaylı Açıklaması"
-                  aria-label="Düzenleme Talebinin Detaylı Açıklaması"
-                  enterKeyHint="done"
-                  defaultValue={model.description}
-                  onChange={(event) => model.setDescription(event.target.value)}
-                />
+                <DescriptionField text={model.description} onChanged={model.setDescription} />
               </div>
               <div className="staff-correction-send">
                 <CommonButton

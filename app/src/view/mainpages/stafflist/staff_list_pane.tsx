@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type FocusEvent, useCallback, useRef, useState } from 'react';
 import { DraggableScrollThumb } from '../../../core/components/draggable_scroll_thumb';
 import { ShrinkToFitText } from '../../../core/components/shrink_to_fit_text';
+import { useScrollEnd } from '../../../core/components/use_scroll_end';
 import { globals } from '../../../core/init/global_variables';
 import type { Staff } from '../../../product/model/staff';
 import { StarOutlineIcon } from './staff_icons';
@@ -59,6 +60,7 @@ export const StaffListPane = observer(function StaffListPane({
     rangeExtractor,
     scrollPaddingEnd: bottomSpace,
   });
+  useScrollEnd(scrollRef, general ? viewModel.scrollRest.scrollEnded : undefined);
   const onRowFocus = (index: number) => {
     setFocused(index);
     if (!globals.controller.isDownloading) virtualizer.scrollToIndex(index, { align: 'auto' });
@@ -89,7 +91,6 @@ export const StaffListPane = observer(function StaffListPane({
               }
             : undefined
         }
-        onScrollEnd={general ? viewModel.scrollRest.scrollEnded : undefined}
       >
         <div style={{ height: virtualizer.getTotalSize() + bottomSpace, position: 'relative' }}>
           {virtualizer.getVirtualItems().map((item) => (

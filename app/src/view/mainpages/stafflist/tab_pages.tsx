@@ -2,7 +2,8 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { TabController } from '../../../core/components/tab_controller';
-import { dropFocus } from './drop_focus';
+import { useScrollEnd } from '../../../core/components/use_scroll_end';
+import { platform } from '../../../core/platform/platform';
 
 /** The two tab pages side by side: a swipe snaps to a page and selects its tab; a tab tap scrolls to its page. */
 export const TabPages = observer(function TabPages({
@@ -27,15 +28,15 @@ export const TabPages = observer(function TabPages({
     [tabController],
   );
 
-  const onSwipeEnd = () => {
+  useScrollEnd(ref, () => {
     const element = ref.current;
     if (element === null || element.clientWidth === 0) return;
     const index = Math.round(element.scrollLeft / element.clientWidth);
     if (index !== tabController.index) tabController.animateTo(index);
-  };
+  });
 
   return (
-    <div ref={ref} className="stafflist-tab-pages" onScrollEnd={onSwipeEnd} onPointerDown={dropFocus}>
+    <div ref={ref} className="stafflist-tab-pages" onPointerDown={() => platform.keyboard.dismiss()}>
       {pages.map((page, index) => (
         <section
           // biome-ignore lint/suspicious/noArrayIndexKey: the two pages never move

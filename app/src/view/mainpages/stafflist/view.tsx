@@ -5,11 +5,11 @@ import { BottomNaviBar } from '../../../core/components/bottom_navi_bar';
 import { appNavigator } from '../../../core/init/navigation/app_navigator';
 import { useBackHandler } from '../../../core/init/navigation/route_context';
 import { routeRegistry } from '../../../core/init/navigation/route_registry';
+import { platform } from '../../../core/platform/platform';
 import type { Staff } from '../../../product/model/staff';
 import { StaffDetail } from '../staff_detail/view';
 import { StaffFilterPage } from '../stafffilter/view';
 import { defaultStafflistServices } from './default_services';
-import { dropFocus } from './drop_focus';
 import { SearchField } from './search_field';
 import { StaffListPane } from './staff_list_pane';
 import { TabPages } from './tab_pages';
@@ -29,15 +29,14 @@ const CountLine = observer(function CountLine({ viewModel }: { viewModel: Staffl
 });
 
 function StafflistContent({ viewModel }: { viewModel: StafflistViewModel }) {
-  useBackHandler(() => {
-    if (!viewModel.onBackPressed()) window.close();
-  });
+  // On the general tab the back action has no use here: it leaves the app.
+  useBackHandler(viewModel.onBackPressed, () => viewModel.handlesBack);
   const open = (staff: Staff, position: number, tabIndex: number) => {
-    dropFocus();
+    platform.keyboard.dismiss();
     void viewModel.openStaffDetail(staff, position, tabIndex);
   };
   const openNamed = (name: 'wordSuggest' | 'menu' | 'account') => () => {
-    dropFocus();
+    platform.keyboard.dismiss();
     void viewModel.openNamedPage(name);
   };
   return (
@@ -51,11 +50,11 @@ function StafflistContent({ viewModel }: { viewModel: StafflistViewModel }) {
         viewModel={viewModel}
         onClear={() => {
           viewModel.onClearSearch();
-          dropFocus();
+          platform.keyboard.dismiss();
         }}
         onMicrophone={() => void viewModel.speechToText()}
         onFilter={() => {
-          dropFocus();
+          platform.keyboard.dismiss();
           void viewModel.onFilterPressed();
         }}
       />

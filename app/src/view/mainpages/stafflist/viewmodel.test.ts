@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../core/init/global_variables';
 import { appNavigator } from '../../../core/init/navigation/app_navigator';
+import { usePlatformFakes } from '../../../core/platform/platform';
 import { Filter } from '../../../product/model/filter';
 import type { Staff } from '../../../product/model/staff';
 import { syncPeriodMs } from './sync_timer';
@@ -57,6 +58,14 @@ describe('the search field and tabs', () => {
     // The tab now shown is not searched again: it keeps what it showed.
     expect(names(viewModel.filteredFavoriteStaffs)).toEqual(['Selin Ak']);
     expect([globals.controller.isSearchActive, globals.isSearchTextEntered]).toEqual([false, true]);
+  });
+
+  it('a tab change, by tap, swipe or back, takes the keyboard away', () => {
+    const { keyboard } = usePlatformFakes();
+    viewModel.tabController.animateTo(1);
+    expect(keyboard.dismissals).toBe(1);
+    viewModel.onBackPressed();
+    expect(keyboard.dismissals).toBe(2);
   });
 
   it('a tab change removes an applied filter', () => {

@@ -8,6 +8,7 @@ import type { LocalStorage } from '../../../core/init/localstorage/base';
 import { LocalStorageKey, locator } from '../../../core/init/locator';
 import { appNavigator } from '../../../core/init/navigation/app_navigator';
 import type { RouteSpec } from '../../../core/init/navigation/route';
+import { platform } from '../../../core/platform/platform';
 import { filterAlphabeticData, StaffSearchIndex } from '../../../core/search/staff_search';
 import { sortStaffByName, turkishToLowerCase } from '../../../core/utils/turkish';
 import { Filter } from '../../../product/model/filter';
@@ -199,9 +200,14 @@ export class StafflistViewModel extends BaseViewModel {
 
   speechToText = (): Promise<void> => speechToText(this);
 
+  /** The back action has a use here: on the favourites tab it goes to the general tab. */
+  get handlesBack(): boolean {
+    return this.tabController.index !== 0;
+  }
+
   /** False when the back action should close the application. */
   onBackPressed = (): boolean => {
-    if (this.tabController.index === 0) return false;
+    if (!this.handlesBack) return false;
     this.tabController.animateTo(0);
     return true;
   };
@@ -259,6 +265,7 @@ export class StafflistViewModel extends BaseViewModel {
 
   private _onTabChanged = (index: number, previous: number): void => {
     this._controller.setSelectedTabIndex(index);
+    platform.keyboard.dismiss();
     this._controller.setIsSearchActive(false);
     if (this._controller.isFilterActive) this.clearFilter();
     if (this.searchController === '') return;
