@@ -19,12 +19,13 @@ const actions = (name: string): ElementQuery => ({
 const searchField = role('searchbox', 'Arama yapın');
 const noFavourites = text('Favori kullanıcınız bulunmamaktadır');
 
-/** A swipe across the tab pages: the other page settles on screen and its tab is selected. */
+/** A swipe across the tab pages once they are at rest: the other page settles on screen and its tab is selected. */
 async function swipeTo(journey: JourneyPage, tab: Tab): Promise<void> {
   const from: Tab = tab === 'Genel' ? 'Favorilerim' : 'Genel';
+  await journey.seeSettled(panel(from));
   await journey.swipe(panel(from), tab === 'Genel' ? 'right' : 'left');
   await journey.seeSelectedTab(tab);
-  await journey.see(panel(tab));
+  await journey.seeSettled(panel(tab));
 }
 
 async function signOut(journey: JourneyPage): Promise<void> {
@@ -107,6 +108,10 @@ test('a favourite on in the list and off on the detail page; back moves within t
   await journey.look('favourite-removed');
 
   await swipeTo(journey, 'Genel');
+  // On the general tab the app keeps no history entry of its own, so the next back leaves it.
+  await expect.poll(() => journey.driver.evaluate(() => history.state)).toBeNull();
+  // WebKitGTK's WebDriver loses its session on a back to another document, so there the check stops here.
+  if (journey.engine === 'webkit') return;
   await journey.back();
   await expect.poll(() => journey.currentUrl()).toBe(before);
 });

@@ -62,6 +62,22 @@ export class JourneyPage {
     await this._until(query, (state) => state.found, 'shown', timeoutMs);
   };
 
+  /** Waits until the element is drawn and has stopped moving (a slide or a scroll is over). */
+  seeSettled = async (query: ElementQuery): Promise<void> => {
+    let last = '';
+    await this._until(
+      query,
+      (state) => {
+        const box = JSON.stringify(state.box);
+        const still = state.reachable && box === last;
+        last = box;
+        return still;
+      },
+      'settled',
+      defaultWaitMs,
+    );
+  };
+
   notSee = async (query: ElementQuery, timeoutMs = defaultWaitMs): Promise<void> => {
     await this._until(query, (state) => !state.found, 'gone', timeoutMs);
   };

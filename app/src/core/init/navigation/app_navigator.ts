@@ -68,21 +68,23 @@ export class AppNavigator {
     if (route === this.top && route.barrierDismissible) this.pop(undefined);
   };
 
-  /** The back action would stay in the app: a route above the first, or the first page's own use for it. */
+  /** The back action would stay in the app: a route above the first, unless the top page says otherwise. */
   get canGoBack(): boolean {
     const top = this.top;
     if (top === undefined) return false;
-    return this.routes.length > 1 || (top.kind === 'page' && (top.backHandler?.active() ?? false));
+    if (top.kind === 'page' && top.backHandler !== undefined) return top.backHandler.active();
+    return this.routes.length > 1;
   }
 
   /**
-   * The browser's or the phone's back action. False when the app has no use for it, on its first
-   * page: the back action then leaves the app.
+   * The browser's or the phone's back action. False when the app has no use for it (its first page,
+   * a page whose own handler has none just now): the back action then leaves the app.
    */
   back = (): boolean => {
     const top = this.top;
     if (top === undefined) return false;
-    if (top.kind === 'page' && top.backHandler?.active()) {
+    if (top.kind === 'page' && top.backHandler !== undefined) {
+      if (!top.backHandler.active()) return false;
       top.backHandler.run();
       return true;
     }

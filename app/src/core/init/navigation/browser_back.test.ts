@@ -75,6 +75,7 @@ describe('the browser back button', () => {
   });
 
   it('follows a page that has a use for it only part of the time, as the list on its favourites tab', async () => {
+    navigator.push(page('stafflist'));
     const favouritesTab = observable.box(true);
     navigator.setBackHandler(
       navigator.top!,
@@ -83,8 +84,10 @@ describe('the browser back button', () => {
     );
     await tab.pressBack();
     expect([favouritesTab.get(), tab.left]).toEqual([false, false]);
+    // On the general tab the list is never popped: back leaves the app.
     await tab.pressBack();
     expect(tab.left).toBe(true);
+    expect(navigator.top?.name).toBe('stafflist');
   });
 
   it('drops its entry when the app closes the page itself, so back still leaves in one press', async () => {

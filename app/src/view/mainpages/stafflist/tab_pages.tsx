@@ -33,6 +33,9 @@ export const TabPages = observer(function TabPages({
     if (element === null || element.clientWidth === 0) return;
     const index = Math.round(element.scrollLeft / element.clientWidth);
     if (index !== tabController.index) tabController.animateTo(index);
+    // Where the engine did not snap (a wheel turn), the page it chose is brought wholly into view.
+    const left = index * element.clientWidth;
+    if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo({ left, behavior: 'smooth' });
   });
 
   return (
