@@ -13,6 +13,13 @@ interface BrowserRecognitionEvent extends Event {
   readonly results: SpeechRecognitionResultList;
 }
 
+interface BrowserRecognitionErrorEvent extends Event {
+  readonly error: string;
+}
+
+/** Errors that are no refusal: silence, or our own stop. */
+const harmlessErrors = new Set(['no-speech', 'aborted']);
+
 type RecognitionConstructor = new () => BrowserRecognition;
 
 function recognitionConstructor(): RecognitionConstructor | undefined {
@@ -48,14 +55,23 @@ export function createWebSpeechRecognizer() {
       const recognition = new Recognition();
       recognition.lang = navigator.language;
       recognition.interimResults = true;
-      recognition.addEventListener('result', (event) =>
-        onResult(speechResult((event as BrowserRecognitionEvent).results)),
-      );
+      let heard = false;
+      let refusal: string | undefined;
+      recognition.addEventListener('result', (event) => {
+        heard = true;
+        onResult(speechResult((event as BrowserRecognitionEvent).results));
+      });
+      recognition.addEventListener('error', (event) => {
+        const { error } = event as BrowserRecognitionErrorEvent;
+        if (!heard && !harmlessErrors.has(error)) refusal = error;
+      });
       stopped = new Promise((resolve) =>
         recognition.addEventListener('end', () => resolve(), { once: true }),
       );
       active = recognition;
       recognition.start();
+      await stopped;
+      if (refusal !== undefined) throw new Error(`Speech recognition refused: ${refusal}`);
     },
     async stop() {
       const recognition = active;

@@ -102,6 +102,13 @@ describe('the action bar', () => {
       opacity: 0.6,
     });
   });
+
+  it('a browser that allows no copying says "Kopyalanamadı" instead of "Kopyalandı"', async () => {
+    openDetail([]);
+    vi.spyOn(fakes.clipboard, 'writeText').mockRejectedValue(new Error('The browser refused to copy'));
+    await viewModel.copyPhoneNumber('0532 111');
+    expect(appNavigator.snackbar?.message).toBe('Kopyalanamadı');
+  });
 });
 
 describe('saving to contacts', () => {

@@ -64,8 +64,7 @@ export class StaffDetailViewModel extends BaseViewModel {
   ): Promise<void> => {
     switch (kind) {
       case BottomBarActionType.copyMail:
-        await platform.clipboard.writeText(staff.email);
-        appNavigator.showSnackbar({ message: 'E-Posta Kopyalandı', ...copiedSnackbar });
+        await this._copy(staff.email, 'E-Posta Kopyalandı');
         return;
       case BottomBarActionType.sendMail:
         if (staff.email === '') return;
@@ -90,10 +89,7 @@ export class StaffDetailViewModel extends BaseViewModel {
     }
   };
 
-  copyPhoneNumber = async (number: string): Promise<void> => {
-    await platform.clipboard.writeText(number);
-    appNavigator.showSnackbar({ message: 'Numara Kopyalandı', ...copiedSnackbar });
-  };
+  copyPhoneNumber = (number: string): Promise<void> => this._copy(number, 'Numara Kopyalandı');
 
   saveContact = async (staff: Staff): Promise<void> => {
     if (!(await platform.contacts.requestPermission())) return;
@@ -156,5 +152,16 @@ export class StaffDetailViewModel extends BaseViewModel {
       (opened) => opened || this.showLaunchUrlErrorDialog(),
       () => this.showLaunchUrlErrorDialog(),
     );
+  }
+
+  /** A browser that allows no way to copy gets its own short message, instead of a silent failure. */
+  private async _copy(text: string, copied: string): Promise<void> {
+    try {
+      await platform.clipboard.writeText(text);
+    } catch {
+      appNavigator.showSnackbar({ message: 'Kopyalanamadı', ...copiedSnackbar });
+      return;
+    }
+    appNavigator.showSnackbar({ message: copied, ...copiedSnackbar });
   }
 }

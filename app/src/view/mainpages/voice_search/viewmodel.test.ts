@@ -60,6 +60,14 @@ describe('SpeechToTextViewModel', () => {
     });
   });
 
+  it('says recognition is not active, and closes without a result, when the recogniser refuses once it tries', async () => {
+    await initialised();
+    fakes.speechRecognizer.refuse('service-not-allowed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(closed).toEqual([undefined]);
+    expect(appNavigator.snackbar?.message).toBe('Şuan bu cihazda konuşma tanıma özelliği aktif değil.');
+  });
+
   it('shows the error text and closes without a result when initialising fails', async () => {
     vi.spyOn(fakes.speechRecognizer, 'initialize').mockRejectedValue(new Error('audio-capture'));
     model.init();

@@ -64,7 +64,13 @@ export class SpeechToTextViewModel extends BaseViewModel {
   };
 
   startListening = async (): Promise<void> => {
-    await this.recognizer.listen(this._onSpeechResult);
+    try {
+      await this.recognizer.listen(this._onSpeechResult);
+    } catch {
+      // A recogniser the browser has but cannot run (no microphone, no service) is no recogniser.
+      appNavigator.showSnackbar(errorTopSnackbar(notActive));
+      this._closeSheet();
+    }
   };
 
   stopListening = async (): Promise<void> => {
