@@ -49,7 +49,15 @@ export const phone = {
   timeZone: 'Europe/Istanbul',
 } as const;
 
+/**
+ * The source of an expression that is `fn` in the page. A transpiler that keeps function names
+ * (esbuild, under tsx) wraps inner functions in a `__name` helper the page lacks; it is given one.
+ */
+export function pageFunction(fn: (...args: never[]) => unknown): string {
+  return `((__name) => (${fn.toString()}))((target) => target)`;
+}
+
 /** A page-side expression calling `fn` with JSON `args`, for automation that evaluates source text. */
 export function callExpression(fn: (...args: never[]) => unknown, args: unknown[]): string {
-  return `(${fn.toString()})(...${JSON.stringify(args)})`;
+  return `${pageFunction(fn)}(...${JSON.stringify(args)})`;
 }

@@ -3,7 +3,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { freePort } from '../../../tools/src/local_server.ts';
-import { type ElementRef, type EngineDriver, phone } from './engine_driver';
+import { type ElementRef, type EngineDriver, pageFunction, phone } from './engine_driver';
 import { isWebElementRef, WebDriverSession, type WebElementRef } from './webdriver_client';
 
 const swipeMs = 300;
@@ -62,9 +62,9 @@ export async function openWebKit(tools: WebKitTools, display: string): Promise<E
     goto: (url) => session.navigate(url),
     back: () => session.back(),
     currentUrl: () => session.currentUrl(),
-    evaluate: (fn, ...args) => session.execute(fn.toString(), args),
+    evaluate: (fn, ...args) => session.execute(pageFunction(fn), args),
     element: async (fn, ...args) => {
-      const found = await session.execute<unknown>(fn.toString(), args);
+      const found = await session.execute<unknown>(pageFunction(fn), args);
       return isWebElementRef(found) ? { engineElement: found } : undefined;
     },
     click: (element) => session.click(refOf(element)),
