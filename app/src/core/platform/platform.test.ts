@@ -27,6 +27,13 @@ describe('the web adapters without the browser APIs', () => {
     ['there is no Android SDK level', (web) => web.deviceInfo.androidSdkLevel(), undefined],
     ['a script address is refused', (web) => web.urlLauncher.launch('javascript:alert(1)'), false],
     ['a number that is no address is refused', (web) => web.urlLauncher.launch('0532 000 00 00'), false],
+    ['the orientation is not locked', (web) => web.orientation.lockPortrait(), false],
+    ['keeping the data is not promised', (web) => web.documentsDirectory.keepData(), false],
+    [
+      'no keyboard covers the page',
+      (web) => new Promise((resolve) => web.keyboard.watchHiddenInsets(resolve)).then(JSON.stringify),
+      '{"top":0,"bottom":0}',
+    ],
   ] as [string, (web: typeof platform) => Promise<unknown>, unknown][])('%s', async (_, call, expected) => {
     expect(await call(await webPlatform())).toBe(expected);
   });

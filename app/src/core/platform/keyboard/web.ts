@@ -21,7 +21,7 @@ export function hiddenInsets(
 export function createWebKeyboard() {
   return {
     dismiss() {
-      const focused = document.activeElement;
+      const focused = globalThis.document?.activeElement;
       if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
     },
     watchHiddenInsets(listener) {
