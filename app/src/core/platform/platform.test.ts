@@ -28,7 +28,6 @@ describe('the web adapters without the browser APIs', () => {
     ['a script address is refused', (web) => web.urlLauncher.launch('javascript:alert(1)'), false],
     ['a number that is no address is refused', (web) => web.urlLauncher.launch('0532 000 00 00'), false],
     ['the orientation is not locked', (web) => web.orientation.lockPortrait(), false],
-    ['keeping the data is not promised', (web) => web.documentsDirectory.keepData(), false],
     [
       'no keyboard covers the page',
       (web) => new Promise((resolve) => web.keyboard.watchHiddenInsets(resolve)).then(JSON.stringify),

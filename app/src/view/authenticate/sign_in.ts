@@ -77,8 +77,6 @@ export async function storeSignedInUser(
 export async function downloadAndShowSuccess(context: BuildContext, services: SignInServices): Promise<void> {
   openProgress(false);
   await services.fetchData(context);
-  // Not awaited: a browser may ask the user first, and the success page does not wait for that.
-  void platform.documentsDirectory.keepData();
   closeProgress();
   await context.navigator.push(routeRegistry.page('goToContacts'));
 }

@@ -10,13 +10,6 @@ export class FakeDocumentsDirectory implements DocumentsDirectory {
     return this.directory;
   }
 
-  keepRequests = 0;
-
-  async keepData(): Promise<boolean> {
-    this.keepRequests += 1;
-    return true;
-  }
-
   databaseFactory(): IDBFactory {
     if (!this.factory) throw new Error('This fake documents directory was made without a database factory');
     return this.factory;

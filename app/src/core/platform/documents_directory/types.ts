@@ -3,6 +3,4 @@ export interface DocumentsDirectory {
   path(): Promise<string>;
   /** The factory through which the local databases are opened and deleted. */
   databaseFactory(): IDBFactory;
-  /** Asks the system to keep the app's data when storage runs short; true when it promises to. */
-  keepData(): Promise<boolean>;
 }

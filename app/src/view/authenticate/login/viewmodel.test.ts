@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyEncrypter } from '../../../core/init/encrypter';
 import { globals } from '../../../core/init/global_variables';
 import { appNavigator } from '../../../core/init/navigation/app_navigator';
-import { usePlatformFakes } from '../../../core/platform/platform';
 import { accepted, attach, routeNames, setUpSignIn, token, userId } from '../testing';
 import { LoginViewModel } from './viewmodel';
 
@@ -64,14 +63,6 @@ describe('LoginViewModel.verify', () => {
     expect(globals.authToken).toBe(token);
     expect(signIn.services.fetchData).toHaveBeenCalledTimes(1);
     expect([globals.isLoadingDialogOpen, globals.isRequestRunning]).toEqual([false, false]);
-  });
-
-  it('asks the browser to keep the downloaded directory through a shortage of storage', async () => {
-    const { documentsDirectory } = usePlatformFakes();
-    fill('ali@belmora.com.tr', '123456');
-    void viewModel.verify();
-    await vi.waitFor(() => expect(routeNames()).toEqual(['login', 'goToContacts']));
-    expect(documentsDirectory.keepRequests).toBe(1);
   });
 
   it('keeps the login page when its progress overlay was tapped away before the answer', async () => {
