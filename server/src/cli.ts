@@ -5,7 +5,9 @@ import { adminCommands } from './admin_commands.ts';
 import { buildApp } from './app.ts';
 import { optionText, parseArgs } from './cli_args.ts';
 import { readServerConfig } from './config.ts';
+import { dataFolderCommands } from './data_folder_commands.ts';
 import { openDatabase } from './db/database.ts';
+import { FolderLock } from './db/folder_lock.ts';
 import { createRepositories } from './repositories/repositories.ts';
 
 const usage = `usage: npm run server -- <command> [--data DIR]
@@ -17,7 +19,9 @@ const usage = `usage: npm run server -- <command> [--data DIR]
   version set --android X [--android-force true|false] [--ios X] [--ios-force true|false]
   search-config set [--required X] [--tolerance X]
   crashes [--limit N] [--stack]
-  tokens revoke --email ADDRESS`;
+  tokens revoke --email ADDRESS
+  backup FILE                       write a checked copy of the database while the server runs
+  restore FILE                      check a backup, then make it the database (the server stopped)`;
 
 /** Answers in flight get a few seconds to finish; then every socket is cut and the process ends. */
 const stopGraceMs = 5000;
@@ -37,10 +41,15 @@ async function main(argv: string[]): Promise<void> {
     console.log(usage);
     return;
   }
+  const dataDir = optionText(args, 'data') ?? process.env.TAVRIN_DATA_DIR ?? './data';
+  const print = (line: string) => console.log(line);
+  // Copies of the database file need no settings, so they run with only the data folder known.
+  const onFolder = dataFolderCommands[command];
+  if (onFolder) return onFolder(dataDir, args, print);
   if (process.env.NODE_ENV !== 'production') loadDevelopmentEnv();
   const port = optionText(args, 'port');
   const config = readServerConfig(process.env, {
-    dataDir: optionText(args, 'data') ?? process.env.TAVRIN_DATA_DIR ?? './data',
+    dataDir,
     ...(port !== undefined ? { port: Number(port) } : {}),
     ...(optionText(args, 'static') ? { staticDir: optionText(args, 'static') } : {}),
   });
@@ -49,18 +58,22 @@ async function main(argv: string[]): Promise<void> {
       throw new Error('--port must be a port number');
     if (config.production && !config.smtp)
       throw new Error('Production mode needs SMTP_HOST to deliver sign-in codes');
+    const lock = FolderLock.shared(config.dataDir);
     const app = await buildApp({ config });
+    app.addHook('onClose', async () => lock.release());
     for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => stopGracefully(app));
     await app.listen({ port: config.port, host: config.host });
     return;
   }
   const run = adminCommands[command];
   if (!run) throw new Error(`unknown command "${command}"\n${usage}`);
+  const lock = FolderLock.shared(config.dataDir);
   const db = openDatabase(config.dataDir);
   try {
-    run(createRepositories(db), args, (line) => console.log(line), config);
+    run(createRepositories(db), args, print, config);
   } finally {
     db.close();
+    lock.release();
   }
 }
 

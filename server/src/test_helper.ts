@@ -1,3 +1,5 @@
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { afterEach } from 'vitest';
 import { buildApp } from './app.ts';
@@ -70,4 +72,24 @@ export async function buildTestApp(count = 40, overrides: Partial<ServerConfig> 
       return { token: data.token, userId: data.user.id };
     },
   };
+}
+
+const cliPath = fileURLToPath(new URL('./cli.ts', import.meta.url));
+
+/** Runs `npm run server -- …args` as its own process, as an operator would, and waits for it to end. */
+export function runServerCommand(args: string[]): Promise<{ status: number | null; output: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', cliPath, ...args], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+    });
+    child.stderr.on('data', (chunk) => {
+      output += chunk;
+    });
+    child.once('error', reject);
+    child.once('close', (status) => resolve({ status, output }));
+  });
 }

@@ -5,6 +5,12 @@ import { migrations } from './migrations.ts';
 
 export type Db = Database.Database;
 
+/** The database file of a data folder. */
+export const databaseFile = (dataDir: string): string => join(dataDir, 'tavrin.sqlite');
+
+/** The schema version this code migrates every database to. */
+export const currentSchemaVersion = migrations.length;
+
 /** Opens (or creates) the database in `dataDir` and brings its schema up to date; ":memory:" for tests. */
 export function openDatabase(dataDir: string): Db {
   let db: Db;
@@ -12,7 +18,7 @@ export function openDatabase(dataDir: string): Db {
     db = new Database(':memory:');
   } else {
     mkdirSync(dataDir, { recursive: true });
-    db = new Database(join(dataDir, 'tavrin.sqlite'));
+    db = new Database(databaseFile(dataDir));
     db.pragma('journal_mode = WAL');
   }
   db.pragma('foreign_keys = ON');
