@@ -16,6 +16,7 @@ import { authRoutes } from './routes/auth.ts';
 import { cloudConfigRoutes } from './routes/cloud_config.ts';
 import { crashReportRoutes } from './routes/crash_reports.ts';
 import { devOutboxRoutes } from './routes/dev_outbox.ts';
+import { healthRoutes } from './routes/health.ts';
 import { searchRoutes } from './routes/search.ts';
 import { registerStaticApp } from './routes/static_app.ts';
 import { suggestionRoutes } from './routes/suggestion.ts';
@@ -76,6 +77,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('signIn', new SignIn(repos, mailer, config));
   app.decorate('staffJson', new StaffJsonCache(db, repos.staff));
   if (!options.db) app.addHook('onClose', async () => db.close());
+  // Ready soon after it listens: the directory's answer is built once the port is open.
+  app.addHook('onListen', async () => {
+    try {
+      app.staffJson.prepare();
+    } catch (error) {
+      app.log.error({ err: error }, 'the directory answer could not be built');
+    }
+  });
 
   // Then the routes: data routes with their own headers, the API ones behind the access checks.
   await app.register(async (data) => {
@@ -94,6 +103,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await data.register(cloudConfigRoutes);
     await data.register(crashReportRoutes);
     await data.register(devOutboxRoutes);
+    await data.register(healthRoutes);
   });
   if (config.staticDir) await registerStaticApp(app, config.staticDir);
   return app;

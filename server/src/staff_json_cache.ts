@@ -95,6 +95,16 @@ export class StaffJsonCache {
     return answer;
   }
 
+  /** Whether the directory's answer has been built at least once; later rebuilds keep the old one meanwhile. */
+  get built(): boolean {
+    return this.active !== undefined;
+  }
+
+  /** Builds the directory's answer now, so the first download does not wait for it. */
+  prepare(): void {
+    this.activeEntries();
+  }
+
   /** Rows that are not cached (changes, favourites) serialised the same way. */
   rows(rows: StaffRow[], favorites: ReadonlySet<number>): string {
     return join(rows.map(serialise), favorites);
