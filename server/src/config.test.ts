@@ -36,6 +36,12 @@ describe('server settings', () => {
     expect(() => readServerConfig({ PORT: '80a' })).toThrow('PORT');
     expect(() => readServerConfig({ LOCAL_TIME_ZONE: 'Mars/Olympus' })).toThrow('time zone');
     expect(() => readServerConfig({ SYNC_OVERLAP_SECONDS: '-5' })).toThrow('SYNC_OVERLAP_SECONDS');
+    expect(() => readServerConfig({ LOG_LEVEL: 'verbose' })).toThrow('LOG_LEVEL');
+    expect(() => readServerConfig({ METRICS_TOKEN: 'short' })).toThrow('METRICS_TOKEN');
+    expect(readServerConfig({ TRUST_PROXY: '127.0.0.1, 10.0.0.0/8' }).trustedProxies).toEqual([
+      '127.0.0.1',
+      '10.0.0.0/8',
+    ]);
   });
 
   it.each([

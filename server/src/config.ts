@@ -46,7 +46,13 @@ export interface ServerConfig {
   /** Origins the served app calls besides its own: its API, configuration document and crash collector. */
   connectOrigins: string[];
   logLevel: string;
+  /** Addresses (or CIDR ranges) of the reverse proxies whose X-Forwarded-For and -Proto are believed. */
+  trustedProxies: string[];
+  /** The bearer token `/metrics` asks for; without one there is no `/metrics`. */
+  metricsToken?: string;
 }
+
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 type Env = Record<string, string | undefined>;
 
@@ -144,7 +150,9 @@ export function readServerConfig(
       ['CONFIG_DOCUMENT_BASE_URL', env.CONFIG_DOCUMENT_BASE_URL ?? app?.configDocumentBaseUrl],
       ['CRASH_REPORT_URL', env.CRASH_REPORT_URL ?? app?.crashReportUrl],
     ]),
-    logLevel: env.LOG_LEVEL ?? 'info',
+    logLevel: env.LOG_LEVEL || 'info',
+    trustedProxies: list(env.TRUST_PROXY),
+    metricsToken: env.METRICS_TOKEN || undefined,
     ...overrides,
   };
   validate(config);
@@ -156,6 +164,10 @@ function validate(config: ServerConfig): void {
     throw new Error('AES_KEY must be 16 bytes of UTF-8');
   if (!/^[0-9a-fA-F]{32}$/.test(config.aesIvHex)) throw new Error('AES_IV must be 32 hexadecimal digits');
   if (config.apiKey === '') throw new Error('API_KEY must be set');
+  if (!logLevels.includes(config.logLevel))
+    throw new Error(`LOG_LEVEL must be one of ${logLevels.join(', ')}, got "${config.logLevel}"`);
+  if (config.metricsToken !== undefined && config.metricsToken.length < 16)
+    throw new Error('METRICS_TOKEN must be at least 16 characters');
   try {
     new Intl.DateTimeFormat('en-GB', { timeZone: config.timeZone });
   } catch {

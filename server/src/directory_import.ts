@@ -1,3 +1,4 @@
+import { performance } from 'node:perf_hooks';
 import type { Repositories } from './repositories/repositories.ts';
 import { type StaffRecord, sameStaff } from './staff_record.ts';
 
@@ -10,7 +11,8 @@ export interface ImportSummary {
 
 /**
  * Makes the directory match an HR export, as one transaction: new people are added, changed ones
- * get a new change time, and people missing from the export become inactive.
+ * get a new change time, and people missing from the export become inactive. The import itself is
+ * recorded with what it did and how long it took.
  */
 export function importDirectory(repos: Repositories, records: StaffRecord[], now: number): ImportSummary {
   const ids = new Set<number>();
@@ -19,6 +21,7 @@ export function importDirectory(repos: Repositories, records: StaffRecord[], now
     ids.add(record.Id);
   }
   const summary: ImportSummary = { added: 0, changed: 0, deactivated: 0, unchanged: 0 };
+  const started = performance.now();
   repos.db.transaction(() => {
     const current = new Map(repos.staff.all().map((row) => [row.Id, row]));
     for (const record of records) {
@@ -37,6 +40,7 @@ export function importDirectory(repos: Repositories, records: StaffRecord[], now
         summary.deactivated++;
       }
     }
+    repos.imports.record(now, performance.now() - started, summary);
   })();
   return summary;
 }

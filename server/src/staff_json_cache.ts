@@ -63,6 +63,7 @@ export class StaffJsonCache {
   constructor(
     private readonly db: Db,
     private readonly staff: StaffRepository,
+    private readonly onRebuild: () => void = () => {},
   ) {}
 
   /**
@@ -120,6 +121,7 @@ export class StaffJsonCache {
       this.active = this.staff.activePage(0, Number.MAX_SAFE_INTEGER).map(serialise);
       this.answers.clear();
       this.answerBytes = 0;
+      this.onRebuild();
     }
     return this.active;
   }

@@ -123,4 +123,16 @@ export const migrations: readonly string[] = [
     (1, 'Ad Soyad'), (2, 'Unvan'), (3, 'Şirket'), (4, 'İşletme'), (5, 'Şehir'),
     (6, 'Cep Telefonu'), (7, 'Dahili'), (8, 'Direkt'), (9, 'E-posta'), (10, 'Fotoğraf'), (11, 'Diğer');
   `,
+  `
+  -- Every import of an HR export, for the operators and their monitoring: when, how long, what changed.
+  CREATE TABLE directory_imports (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    at INTEGER NOT NULL,
+    duration_ms INTEGER NOT NULL,
+    added INTEGER NOT NULL,
+    changed INTEGER NOT NULL,
+    deactivated INTEGER NOT NULL,
+    unchanged INTEGER NOT NULL
+  );
+  `,
 ];

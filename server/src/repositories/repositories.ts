@@ -2,6 +2,7 @@ import type { Db } from '../db/database.ts';
 import { AppConfigRepository } from './app_config_repository.ts';
 import { AuthRepository } from './auth_repository.ts';
 import { CrashRepository } from './crash_repository.ts';
+import { DirectoryImportRepository } from './directory_import_repository.ts';
 import { FavoriteRepository } from './favorite_repository.ts';
 import { FeedbackRepository } from './feedback_repository.ts';
 import { KeywordRepository } from './keyword_repository.ts';
@@ -16,6 +17,7 @@ export interface Repositories {
   appConfig: AppConfigRepository;
   auth: AuthRepository;
   crashes: CrashRepository;
+  imports: DirectoryImportRepository;
 }
 
 export function createRepositories(db: Db): Repositories {
@@ -28,5 +30,6 @@ export function createRepositories(db: Db): Repositories {
     appConfig: new AppConfigRepository(db),
     auth: new AuthRepository(db),
     crashes: new CrashRepository(db),
+    imports: new DirectoryImportRepository(db),
   };
 }
