@@ -1,13 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import packageJson from './package.json' with { type: 'json' };
+import { requireProductionSettings } from './src/build/production_settings.ts';
 import { precacheServiceWorker } from './src/sw/precache_plugin.ts';
 
 // In development the reference backend runs on its own port; the proxy keeps the app on one origin.
 const backend = process.env.TAVRIN_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), precacheServiceWorker()],
+  plugins: [requireProductionSettings(), react(), precacheServiceWorker()],
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   server: {
     host: '127.0.0.1',

@@ -15,7 +15,18 @@ export interface InitialScript {
 export function buildApp(appDir: string, outDir: string): void {
   execFileSync(
     'npx',
-    ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'],
+    [
+      'vite',
+      'build',
+      '--mode',
+      'benchmark',
+      '--logLevel',
+      'warn',
+      '--bypass-lock',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+    ],
     {
       cwd: appDir,
       stdio: 'inherit',

@@ -59,10 +59,14 @@ async function main(): Promise<void> {
   const dataDir = join(work, 'data');
   const distDir = join(work, 'dist');
   console.log(`building the app and seeding ${entries} demo entries…`);
-  execFileSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: join(repoRoot, 'app'),
-    stdio: 'inherit',
-  });
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'benchmark', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: join(repoRoot, 'app'),
+      stdio: 'inherit',
+    },
+  );
   execFileSync(process.execPath, serverCli(['seed', '--demo', String(entries), '--data', dataDir]), {
     cwd: repoRoot,
     stdio: 'ignore',
