@@ -11,7 +11,11 @@ const deployment = {
   VITE_AES_KEY: 'ProdKey000000016',
   VITE_AES_IV: 'a1'.repeat(16),
   VITE_COMPANY_EMAIL_DOMAINS: 'belmora.com.tr',
+  VITE_FIREBASE_API_KEY: 'AIzaSyD-prod',
+  VITE_FIREBASE_APP_ID: '1:123456789012:android:abcdef',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
   VITE_FIREBASE_PROJECT_ID: 'tavrin',
+  VITE_FIREBASE_STORAGE_BUCKET: 'tavrin.appspot.com',
   VITE_CONFIG_DOCUMENT_ID: 'tavrinConfigDoc00001',
 };
 
@@ -34,6 +38,11 @@ describe('production build settings', () => {
       'with an IV that is not hexadecimal',
       { VITE_AES_IV: 'z'.repeat(32) },
       ['VITE_AES_IV must be 32 hexadecimal digits'],
+    ],
+    [
+      'without a cloud option the app starts with',
+      { VITE_FIREBASE_STORAGE_BUCKET: '' },
+      ['VITE_FIREBASE_STORAGE_BUCKET is not set'],
     ],
     [
       'without the domains and document',

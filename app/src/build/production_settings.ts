@@ -6,10 +6,15 @@ import { developmentEnvPath, parseEnvFile } from '../core/init/node_env.ts';
 type Env = Record<string, string | undefined>;
 
 const sharedSecrets = ['VITE_API_KEY', 'VITE_AES_KEY', 'VITE_AES_IV'];
+/** Without any of these the app cannot reach its backend, or stops at its first screen. */
 const required = [
   ...sharedSecrets,
   'VITE_COMPANY_EMAIL_DOMAINS',
+  'VITE_FIREBASE_API_KEY',
+  'VITE_FIREBASE_APP_ID',
+  'VITE_FIREBASE_MESSAGING_SENDER_ID',
   'VITE_FIREBASE_PROJECT_ID',
+  'VITE_FIREBASE_STORAGE_BUCKET',
   'VITE_CONFIG_DOCUMENT_ID',
 ];
 
