@@ -1,23 +1,13 @@
 // The systemd units and the nginx sample, checked by the tools that will read them, where installed.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { tempFolder } from '../src/test_helper.ts';
 
 const deployDir = fileURLToPath(new URL('../../deploy/', import.meta.url));
 const has = (command: string, probe: string[]) => spawnSync(command, probe, { stdio: 'ignore' }).status === 0;
-
-const folders: string[] = [];
-afterEach(() => {
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
-});
-function tempFolder(): string {
-  const folder = mkdtempSync(join(tmpdir(), 'tavrin-deploy-'));
-  folders.push(folder);
-  return folder;
-}
 
 describe('deployment samples', () => {
   it.skipIf(!has('systemd-analyze', ['--version']))('the systemd units pass systemd-analyze verify', () => {

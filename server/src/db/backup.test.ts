@@ -1,21 +1,10 @@
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildTestApp, runServerCommand } from '../test_helper.ts';
+import { describe, expect, it } from 'vitest';
+import { buildTestApp, runServerCommand, tempFolder } from '../test_helper.ts';
 import { backupDataFolder } from './backup.ts';
 import { databaseFile } from './database.ts';
-
-const folders: string[] = [];
-afterEach(() => {
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
-});
-function tempFolder(): string {
-  const folder = mkdtempSync(join(tmpdir(), 'tavrin-backup-'));
-  folders.push(folder);
-  return folder;
-}
 
 const pair = (userId: number, favoriteId: number) => `${userId}>${favoriteId}`;
 

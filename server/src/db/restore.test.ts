@@ -1,28 +1,25 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { readServerConfig } from '../config.ts';
 import { seedDemo } from '../demo_seed.ts';
 import { createRepositories } from '../repositories/repositories.ts';
+import { tempFolder } from '../test_helper.ts';
 import { backupDataFolder } from './backup.ts';
 import { currentSchemaVersion, databaseFile, openDatabase } from './database.ts';
 import { FolderLock } from './folder_lock.ts';
 import { restoreDatabase } from './restore.ts';
 
-const folders: string[] = [];
 const locks: FolderLock[] = [];
 afterEach(() => {
   for (const lock of locks.splice(0)) lock.release();
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
 
 /** A data folder with `count` demo people, and a checked backup of it. */
 async function folderWithBackup(count: number) {
-  const work = mkdtempSync(join(tmpdir(), 'tavrin-restore-'));
-  folders.push(work);
+  const work = tempFolder();
   const dataDir = join(work, 'data');
   const db = openDatabase(dataDir);
   seedDemo(createRepositories(db), readServerConfig({}), count, Date.UTC(2025, 0, 1));

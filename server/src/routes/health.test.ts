@@ -1,9 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { currentSchemaVersion, databaseFile } from '../db/database.ts';
-import { buildTestApp, type TestApp } from '../test_helper.ts';
+import { buildTestApp, type TestApp, tempFolder } from '../test_helper.ts';
 
 const ask = (t: TestApp, url: string) => t.app.inject({ url });
 
@@ -44,7 +42,7 @@ describe('health and readiness', () => {
       `the database schema is at version ${currentSchemaVersion + 1}, this server needs ${currentSchemaVersion}`,
     ],
   ])('is not ready when %s, and still alive', async (_case, breakIt, reason) => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-ready-'));
+    const dataDir = tempFolder();
     const t = await buildTestApp(3, { dataDir });
     t.app.staffJson.prepare();
     expect((await ask(t, '/readyz')).statusCode).toBe(200);
@@ -52,6 +50,5 @@ describe('health and readiness', () => {
     const answer = await ask(t, '/readyz');
     expect([answer.statusCode, answer.json()]).toEqual([503, { status: 'unready', reasons: [reason] }]);
     expect((await ask(t, '/healthz')).statusCode).toBe(200);
-    rmSync(dataDir, { recursive: true, force: true });
   });
 });
