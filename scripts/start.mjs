@@ -27,7 +27,7 @@ if (!existsSync(values.data)) {
 }
 
 const address = `http://127.0.0.1:${values.port}`;
-const demoEmail = execFileSync(process.execPath, ['--import', 'tsx', 'tools/src/demo/demo_address.ts'], {
+const demoEmail = execFileSync(process.execPath, ['--import', 'tsx', 'server/src/demo/demo_address.ts'], {
   encoding: 'utf8',
 }).trim();
 console.log(`

@@ -2,7 +2,7 @@
 // and for changing them on the server the way HR does: by importing an edited export.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { generateDemoDirectory } from '../../tools/src/demo/index.ts';
+import { generateDemoDirectory } from '../../server/src/demo/index.ts';
 import { loadDevelopmentEnv } from '../src/core/init/node_env';
 import { turkishCompare, turkishToLowerCase } from '../src/core/utils/turkish';
 import type { Backend } from './fixtures';

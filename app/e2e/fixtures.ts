@@ -5,7 +5,7 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, expect } from '@playwright/test';
-import { generateDemoDirectory } from '../../tools/src/demo/index.ts';
+import { generateDemoDirectory } from '../../server/src/demo/index.ts';
 import { freePort, waitUntilServing } from '../../tools/src/local_server.ts';
 import { loadDevelopmentEnv } from '../src/core/init/node_env';
 import { cliArgs, demoSize, repoRoot, runFolders } from './paths';

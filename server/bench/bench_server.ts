@@ -1,6 +1,9 @@
-// npm run bench:server: the backend under the morning peak and the full download, driven by
-// autocannon worker threads in this process against a server child process on 127.0.0.1.
+// npm run bench:server: the backend under the morning peak, the full download, hostile clients and
+// code requests timed for what they tell, against server child processes on 127.0.0.1; autocannon
+// worker threads drive the first two.
+
 import { type ChildProcess, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,31 +13,68 @@ import { readServerConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { seedDemo } from '../src/demo_seed.ts';
 import { createRepositories } from '../src/repositories/repositories.ts';
+import { hashToken } from '../src/sign_in.ts';
+import { runCodeTimingSection } from './code_timing_section.ts';
+import { runHostileSection } from './hostile_section.ts';
+import { startSmtpSink } from './smtp_sink.ts';
 
 loadDevelopmentEnv();
 const config = readServerConfig(process.env);
-const port = 18000 + Math.floor(Math.random() * 1000);
-const origin = `http://127.0.0.1:${port}`;
 // BENCH_SERVER_NODE_FLAGS="--cpu-prof --cpu-prof-dir=DIR" profiles the server under load.
 const serverNodeFlags = (process.env.BENCH_SERVER_NODE_FLAGS ?? '').split(' ').filter((flag) => flag !== '');
 const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
+/** The per-client and per-token limits are for real users; the bench is one client with many users. */
+const benchLimits = { CODE_REQUESTS_PER_CLIENT: '100000', HEAVY_ANSWERS_PER_TOKEN: '100000' };
+const hostileClients = 50;
+// BENCH_SERVER_SECTIONS=hostile,codes runs only those (peak, hostile, codes).
+const sections = new Set((process.env.BENCH_SERVER_SECTIONS ?? 'peak,hostile,codes').split(','));
+const smtpDelayMs = 200;
+let nextPort = 18000 + Math.floor(Math.random() * 1000);
+const freePort = async () => nextPort++;
 
-function prepareData(): { email: string; photoIds: number[] } {
+interface BenchData {
+  /** A token of a user without favourites, for the peak and the full download. */
+  token: string;
+  photoIds: number[];
+  /** Tokens of the hostile clients, each user with a favourite set of their own. */
+  tokens: string[];
+  listed: string[];
+  unlisted: string[];
+}
+
+function prepareData(): BenchData {
   const db = openDatabase(dataDir);
   const repos = createRepositories(db);
-  seedDemo(repos, config, 10000, Date.now() - 86_400_000);
+  const now = Date.now();
+  seedDemo(repos, config, 10000, now - 86_400_000);
   const people = repos.staff.activePage(0, 10000);
+  const tokenOf = (userId: number) => {
+    const token = randomBytes(32).toString('base64url');
+    repos.auth.addToken(hashToken(token), userId, now, now + 86_400_000);
+    return token;
+  };
+  const tokens = people.slice(0, hostileClients).map((user, client) => {
+    for (let k = 0; k < 20 + client; k++) {
+      repos.favorites.add(user.Id, people[(client * 97 + k * 31) % people.length].Id, now);
+    }
+    return tokenOf(user.Id);
+  });
+  const token = tokenOf(people[hostileClients].Id);
   db.close();
+  const domain = config.companyEmailDomains[0];
   return {
-    email: people[0].Email,
+    token,
     photoIds: people
       .filter((p) => p.ProfilePhoto)
       .slice(0, 8)
       .map((p) => p.Id),
+    tokens,
+    listed: people.slice(100, 300).map((p) => p.Email),
+    unlisted: people.slice(100, 300).map((_p, i) => `ayrilan.kisi${i}@${domain}`),
   };
 }
 
-async function startServer(): Promise<ChildProcess> {
+async function startServer(port: number, env: Record<string, string> = {}): Promise<ChildProcess> {
   const child = spawn(
     process.execPath,
     [
@@ -49,13 +89,13 @@ async function startServer(): Promise<ChildProcess> {
       String(port),
     ],
     {
-      env: { ...process.env, LOG_LEVEL: 'warn' },
+      env: { ...process.env, LOG_LEVEL: 'warn', ...benchLimits, ...env },
       stdio: ['ignore', 'inherit', 'inherit'],
     },
   );
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 100 && child.exitCode === null; i++) {
     try {
-      await fetch(`${origin}/api/Version/GetVersion`);
+      await fetch(`http://127.0.0.1:${port}/`);
       return child;
     } catch {
       await new Promise((resolve) => setTimeout(resolve, 200));
@@ -65,19 +105,11 @@ async function startServer(): Promise<ChildProcess> {
   throw new Error('the server did not start');
 }
 
-async function signIn(email: string): Promise<string> {
-  const headers = { XApiKey: config.apiKey };
-  const query = `email=${encodeURIComponent(email)}`;
-  await fetch(`${origin}/api/Auth/GetConfirmationCode?${query}`, { headers });
-  const outbox = (await (await fetch(`${origin}/dev/outbox?${query}`)).json()) as {
-    messages: { code: string }[];
-  };
-  const code = outbox.messages.at(-1)!.code;
-  const answer = await fetch(`${origin}/api/Auth/VerifyConfirmationCode?${query}&confirmationCode=${code}`, {
-    method: 'POST',
-    headers,
-  });
-  return ((await answer.json()) as { data: { token: string } }).data.token;
+async function stopServer(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill();
+  await exited;
 }
 
 function istanbulNowMinus(ms: number): string {
@@ -108,7 +140,12 @@ function row(name: string, result: autocannon.Result): string {
   ].join('');
 }
 
-async function run(kind: Kind, headers: Record<string, string>, extra: Partial<autocannon.Options>) {
+async function run(
+  origin: string,
+  kind: Kind,
+  headers: Record<string, string>,
+  extra: Partial<autocannon.Options>,
+) {
   return autocannon({
     url: origin,
     connections: kind.connections,
@@ -119,52 +156,93 @@ async function run(kind: Kind, headers: Record<string, string>, extra: Partial<a
   });
 }
 
-async function main(): Promise<void> {
-  const { email, photoIds } = prepareData();
-  const server = await startServer();
-  try {
-    const token = await signIn(email);
-    const headers = { XApiKey: config.apiKey, Authorization: `Bearer ${token}` };
-    const since = encodeURIComponent(istanbulNowMinus(3600_000));
-    const configDoc = `/v1/projects/${config.firebaseProjectId}/databases/(default)/documents/configuration/${config.configDocumentId}`;
-    const peak: Kind[] = [
-      { name: 'GetVersion', connections: 30, paths: ['/api/Version/GetVersion'] },
-      { name: 'configuration document', connections: 30, paths: [configDoc] },
-      { name: 'Search/Config', connections: 30, paths: ['/api/Search/Config'] },
-      { name: 'Search/KeywordMatch', connections: 30, paths: ['/api/Search/KeywordMatch'] },
-      { name: 'GetSuggestionFields', connections: 30, paths: ['/api/Suggestion/GetSuggestionFields'] },
-      {
-        name: 'GetUsersByChangeDate',
-        connections: 30,
-        paths: [`/api/User/GetUsersByChangeDate?changeDate=${since}`],
-      },
-      {
-        name: 'GetUserPhotoById',
-        connections: 20,
-        paths: photoIds.map((id) => `/api/User/GetUserPhotoById?userId=${id}`),
-      },
-    ];
-    console.log('Morning peak: 200 concurrent clients for 20 s (target p99 <= 100 ms, no failures)');
-    const results = await Promise.all(
-      peak.map((kind) => run({ ...kind, workers: 2 }, headers, { duration: 20 })),
-    );
-    for (const [i, result] of results.entries()) console.log(row(peak[i].name, result));
+async function peakAndFullDownload(origin: string, data: BenchData): Promise<void> {
+  const headers = { XApiKey: config.apiKey, Authorization: `Bearer ${data.token}` };
+  const since = encodeURIComponent(istanbulNowMinus(3600_000));
+  const configDoc = `/v1/projects/${config.firebaseProjectId}/databases/(default)/documents/configuration/${config.configDocumentId}`;
+  const peak: Kind[] = [
+    { name: 'GetVersion', connections: 30, paths: ['/api/Version/GetVersion'] },
+    { name: 'configuration document', connections: 30, paths: [configDoc] },
+    { name: 'Search/Config', connections: 30, paths: ['/api/Search/Config'] },
+    { name: 'Search/KeywordMatch', connections: 30, paths: ['/api/Search/KeywordMatch'] },
+    { name: 'GetSuggestionFields', connections: 30, paths: ['/api/Suggestion/GetSuggestionFields'] },
+    {
+      name: 'GetUsersByChangeDate',
+      connections: 30,
+      paths: [`/api/User/GetUsersByChangeDate?changeDate=${since}`],
+    },
+    {
+      name: 'GetUserPhotoById',
+      connections: 20,
+      paths: data.photoIds.map((id) => `/api/User/GetUserPhotoById?userId=${id}`),
+    },
+  ];
+  console.log('Morning peak: 200 concurrent clients for 20 s (target p99 <= 100 ms, no failures)');
+  const results = await Promise.all(
+    peak.map((kind) => run(origin, { ...kind, workers: 2 }, headers, { duration: 20 })),
+  );
+  for (const [i, result] of results.entries()) console.log(row(peak[i].name, result));
 
-    const full: Kind = {
-      name: 'GetUsers 10000',
-      connections: 1,
-      paths: ['/api/User/GetUsers?page=1&recordCount=10000'],
-    };
-    console.log('\nFull download of 10000 entries (target median <= 150 ms)');
-    console.log(row('one client', await run(full, headers, { amount: 40 })));
-    console.log(
-      row(
-        '20 concurrent clients',
-        await run({ ...full, connections: 20, workers: 4 }, headers, { amount: 100 }),
-      ),
+  const full: Kind = {
+    name: 'GetUsers 10000',
+    connections: 1,
+    paths: ['/api/User/GetUsers?page=1&recordCount=10000'],
+  };
+  console.log('\nFull download of 10000 entries (target: one client median <= 50 ms)');
+  console.log(row('one client', await run(origin, full, headers, { amount: 40 })));
+  console.log(
+    row(
+      '20 concurrent clients',
+      await run(origin, { ...full, connections: 20, workers: 4 }, headers, { amount: 100 }),
+    ),
+  );
+}
+
+/** A production-mode server: its own secrets, codes mailed through a slow SMTP relay. */
+async function codeTiming(data: BenchData): Promise<void> {
+  const sink = await startSmtpSink(smtpDelayMs);
+  const port = await freePort();
+  const apiKey = 'bench-production-api-key';
+  const server = await startServer(port, {
+    NODE_ENV: 'production',
+    API_KEY: apiKey,
+    AES_KEY: 'BenchProduction1',
+    AES_IV: 'b'.repeat(32),
+    SMTP_HOST: '127.0.0.1',
+    SMTP_PORT: String(sink.port),
+  });
+  try {
+    await runCodeTimingSection(
+      { origin: `http://127.0.0.1:${port}`, apiKey, listed: data.listed, unlisted: data.unlisted },
+      smtpDelayMs,
     );
   } finally {
-    server.kill();
+    await stopServer(server);
+    await sink.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const data = prepareData();
+  try {
+    const port = await freePort();
+    const origin = `http://127.0.0.1:${port}`;
+    const server = await startServer(port);
+    try {
+      if (sections.has('peak')) await peakAndFullDownload(origin, data);
+      if (sections.has('hostile'))
+        await runHostileSection({
+          origin,
+          port,
+          serverPid: server.pid ?? 0,
+          apiKey: config.apiKey,
+          tokens: data.tokens,
+        });
+    } finally {
+      await stopServer(server);
+    }
+    if (sections.has('codes')) await codeTiming(data);
+  } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

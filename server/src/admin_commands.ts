@@ -5,34 +5,42 @@ import { seedDemo } from './demo_seed.ts';
 import { importDirectory } from './directory_import.ts';
 import { readImportFile } from './import_file.ts';
 import type { Repositories } from './repositories/repositories.ts';
+import { addressKey } from './sign_in.ts';
+import { printable } from './terminal_text.ts';
 
 type Print = (line: string) => void;
 
 const when = (ms: number): string => new Date(ms).toISOString();
 
+/** `now` is the clock of the run, in milliseconds. */
+type AdminCommand = (
+  repos: Repositories,
+  args: ParsedArgs,
+  print: Print,
+  config: ServerConfig,
+  now: number,
+) => void;
+
 /** The operator's commands on the database; each throws with a clear message and then changes nothing. */
-export const adminCommands: Record<
-  string,
-  (repos: Repositories, args: ParsedArgs, print: Print, config: ServerConfig) => void
-> = {
-  seed(repos, args, print, config) {
+const adminCommands: Record<string, AdminCommand> = {
+  seed(repos, args, print, config, now) {
     const demo = args.options.get('demo');
     if (demo === undefined) throw new Error('usage: seed --demo [N]');
     const countText = demo === true ? (args.words[1] ?? '10000') : demo;
     if (!/^\d+$/.test(countText) || Number(countText) < 1)
       throw new Error('seed --demo takes a positive count');
-    const summary = seedDemo(repos, config, Number(countText), Date.now());
+    const summary = seedDemo(repos, config, Number(countText), now);
     print(`demo directory: ${JSON.stringify(summary)}`);
   },
 
-  import(repos, args, print) {
+  import(repos, args, print, _config, now) {
     const path = args.words[1];
     if (!path) throw new Error('usage: import <file.json|file.csv>');
-    const summary = importDirectory(repos, readImportFile(path), Date.now());
+    const summary = importDirectory(repos, readImportFile(path), now);
     print(`imported ${path}: ${JSON.stringify(summary)}`);
   },
 
-  keywords(repos, args, print) {
+  keywords(repos, args, print, _config, now) {
     const [, action = 'list', idText] = args.words;
     if (action === 'list') {
       for (const p of repos.keywords.proposals('pending')) {
@@ -44,7 +52,7 @@ export const adminCommands: Record<
     if (action !== 'approve' && action !== 'reject')
       throw new Error('usage: keywords [list | approve ID | reject ID]');
     if (!idText || !/^\d+$/.test(idText)) throw new Error(`keywords ${action} needs a proposal id`);
-    if (!repos.keywords.decide(Number(idText), action === 'approve', new Date())) {
+    if (!repos.keywords.decide(Number(idText), action === 'approve', new Date(now))) {
       throw new Error(`no pending proposal #${idText}`);
     }
     print(`proposal #${idText} ${action === 'approve' ? 'approved' : 'rejected'}`);
@@ -96,7 +104,8 @@ export const adminCommands: Record<
       print(
         `#${c.id} ${when(c.receivedAt)} ${c.fatal ? 'FATAL' : 'non-fatal'} v${c.appVersion ?? '?'}: ${c.message}`,
       );
-      if (c.stack && args.options.has('stack')) print(c.stack);
+      if (c.stack && args.options.has('stack'))
+        for (const line of c.stack.split(/\r?\n/)) print(`    ${line}`);
     }
   },
 
@@ -109,4 +118,29 @@ export const adminCommands: Record<
     if (!person) throw new Error(`no person with the address ${email}`);
     print(`revoked ${repos.auth.revokeTokensOf(person.Id)} token(s) of ${email}`);
   },
+
+  'sign-in'(repos, args, print, config, now) {
+    const windowMs = config.codeWrongTryWindowHours * 3600_000;
+    const [, action = 'locks'] = args.words;
+    if (action === 'locks') {
+      const locked = repos.auth.lockedAddresses(config.codeWrongTriesPerAddress, windowMs, now);
+      for (const lock of locked) {
+        print(`${lock.address}  ${lock.wrongTries} wrong codes, locked until ${when(lock.unlocksAt)}`);
+      }
+      print(`locked addresses: ${locked.length}`);
+      return;
+    }
+    const email = optionText(args, 'email');
+    if (action !== 'unlock' || !email) throw new Error('usage: sign-in [locks | unlock --email ADDRESS]');
+    print(`unlocked ${email}: ${repos.auth.clearWrongTries(addressKey(email))} wrong code(s) forgotten`);
+  },
 };
+
+/** The command of that name, if there is one; what it prints reaches `print` escaped for a terminal. */
+export function adminCommand(name: string): AdminCommand | undefined {
+  const run = Object.hasOwn(adminCommands, name) ? adminCommands[name] : undefined;
+  return (
+    run &&
+    ((repos, args, print, config, now) => run(repos, args, (line) => print(printable(line)), config, now))
+  );
+}

@@ -1,9 +1,14 @@
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
 import type { ServerConfig } from './config.ts';
 import { type Db, openDatabase } from './db/database.ts';
-import { createMailer, type Mailer } from './mail.ts';
-import { countedMailer } from './metrics/counted_mailer.ts';
+import { DirectoryAnswers } from './directory/directory_answers.ts';
+import { Housekeeping } from './housekeeping.ts';
+import { redactedUrl } from './log_redaction.ts';
+import { DevOutbox } from './mail/dev_outbox.ts';
+import { createMailTransport, type MailTransport } from './mail/mail_transport.ts';
+import { MailWorker } from './mail/mail_worker.ts';
+import { signInCodeKind, signInCodeMail } from './mail/sign_in_mail.ts';
+import { countedTransport } from './metrics/counted_transport.ts';
 import { ServiceMetrics } from './metrics/service_metrics.ts';
 import { registerAccessChecks } from './plugins/access.ts';
 import { useApiHeaders } from './plugins/api_headers.ts';
@@ -27,17 +32,19 @@ import { suggestionRoutes } from './routes/suggestion.ts';
 import { userRoutes } from './routes/user.ts';
 import { versionRoutes } from './routes/version.ts';
 import { SignIn } from './sign_in.ts';
-import { StaffJsonCache } from './staff_json_cache.ts';
 
 export interface AppOptions {
   config: ServerConfig;
   /** An open database; otherwise the one in `config.dataDir`. */
   db?: Db;
-  mailer?: Mailer;
+  /** Where mail goes; by default SMTP, or the console in development. */
+  mailTransport?: MailTransport;
   logger?: FastifyServerOptions['logger'];
   /** Where the log's lines go instead of standard output, with the server's own log settings. */
   logStream?: { write(line: string): void };
   now?: () => number;
+  /** Makes the sign-in codes; random by default. */
+  newCode?: () => string;
 }
 
 /**
@@ -53,7 +60,7 @@ function loggerOptions(level: string, stream?: AppOptions['logStream']): Fastify
     serializers: {
       req: (request: { method: string; url: string; ip?: string }) => ({
         method: request.method,
-        url: request.url.replace(/(confirmationCode=)[^&]*/gi, '$1***'),
+        url: redactedUrl(request.url),
         ip: request.ip,
       }),
     },
@@ -78,33 +85,59 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const metrics = new ServiceMetrics(repos);
   observeRequests(app, metrics);
 
-  // External plugins first: headers and the rate limiter (which routes opt into).
+  // External plugins first: the security headers.
   await registerPageHeaders(app, config);
-  await app.register(rateLimit, { global: false });
   registerCors(app, config.corsOrigins);
   registerErrorHandler(app);
 
-  // Then the app's own: repositories, mail, cipher, sign-in.
-  const mailer = countedMailer(
-    options.mailer ?? createMailer({ smtp: config.smtp, production: config.production, log: app.log }),
+  // Then the app's own: mail, cipher, sign-in, the directory's answers, housekeeping.
+  const now = options.now ?? Date.now;
+  const cipher = new ResponseCipher(config.aesKey, config.aesIvHex);
+  const transport = countedTransport(
+    options.mailTransport ??
+      createMailTransport({ smtp: config.smtp, production: config.production, log: app.log }),
     metrics,
   );
+  const mailWorker = new MailWorker(repos.mailQueue, transport, app.log, now);
+  const outbox = config.production ? undefined : new DevOutbox();
+  mailWorker.register(
+    signInCodeMail,
+    signInCodeKind(repos.staff, config.codeLifetimeMinutes, (to, code, at) => {
+      metrics.codesSent.inc();
+      outbox?.record(to, code, at);
+    }),
+  );
+  const directory = new DirectoryAnswers(repos.staff, repos.rateLimits, cipher, config, now, () =>
+    metrics.directoryRebuilds.inc(),
+  );
+  const housekeeping = new Housekeeping(repos, config, app.log, now);
   app.decorate('config', config);
-  app.decorate('now', options.now ?? Date.now);
+  app.decorate('now', now);
   app.decorate('repos', repos);
-  app.decorate('mailer', mailer);
-  app.decorate('cipher', new ResponseCipher(config.aesKey, config.aesIvHex));
-  app.decorate('signIn', new SignIn(repos, mailer, config));
   app.decorate('metrics', metrics);
-  app.decorate('staffJson', new StaffJsonCache(db, repos.staff, () => metrics.directoryRebuilds.inc()));
-  if (!options.db) app.addHook('onClose', async () => db.close());
+  app.decorate('mailWorker', mailWorker);
+  app.decorate('outbox', outbox);
+  app.decorate('cipher', cipher);
+  app.decorate('signIn', new SignIn(repos, mailWorker, config, options.newCode));
+  app.decorate('directory', directory);
+  app.decorate('housekeeping', housekeeping);
+  app.addHook('onReady', async () => {
+    mailWorker.start();
+    housekeeping.start();
+  });
   // Ready soon after it listens: the directory's answer is built once the port is open.
   app.addHook('onListen', async () => {
     try {
-      app.staffJson.prepare();
+      directory.prepare();
     } catch (error) {
       app.log.error({ err: error }, 'the directory answer could not be built');
     }
+  });
+  app.addHook('onClose', async () => {
+    housekeeping.stop();
+    await mailWorker.stop();
+    await directory.close();
+    if (!options.db) db.close();
   });
 
   // Then the routes: data routes with their own headers, the API ones behind the access checks.

@@ -1,7 +1,7 @@
 // npm run server -- <command> [--data DIR] ...
 import type { FastifyInstance } from 'fastify';
 import { loadDevelopmentEnv } from '../../app/src/core/init/node_env.ts';
-import { adminCommands } from './admin_commands.ts';
+import { adminCommand } from './admin_commands.ts';
 import { buildApp } from './app.ts';
 import { optionText, parseArgs } from './cli_args.ts';
 import { readServerConfig } from './config.ts';
@@ -9,6 +9,7 @@ import { dataFolderCommands } from './data_folder_commands.ts';
 import { openDatabase } from './db/database.ts';
 import { FolderLock } from './db/folder_lock.ts';
 import { createRepositories } from './repositories/repositories.ts';
+import { printable } from './terminal_text.ts';
 
 const usage = `usage: npm run server -- <command> [--data DIR]
   serve [--port N] [--static DIR]   run the API (and the built app) on 127.0.0.1 unless HOST says otherwise
@@ -21,7 +22,8 @@ const usage = `usage: npm run server -- <command> [--data DIR]
   crashes [--limit N] [--stack]
   tokens revoke --email ADDRESS
   backup FILE                       write a checked copy of the database while the server runs
-  restore FILE                      check a backup, then make it the database (the server stopped)`;
+  restore FILE                      check a backup, then make it the database (the server stopped)
+  sign-in [locks | unlock --email ADDRESS]   addresses locked by wrong codes; lift a lock`;
 
 /** Answers in flight get a few seconds to finish; then every socket is cut and the process ends. */
 const stopGraceMs = 5000;
@@ -42,7 +44,8 @@ async function main(argv: string[]): Promise<void> {
     return;
   }
   const dataDir = optionText(args, 'data') ?? process.env.TAVRIN_DATA_DIR ?? './data';
-  const print = (line: string) => console.log(line);
+  // Nothing an admin command prints can drive the terminal: see `printable`.
+  const print = (line: string) => console.log(printable(line));
   // Copies of the database file need no settings, so they run with only the data folder known.
   const onFolder = dataFolderCommands[command];
   if (onFolder) return onFolder(dataDir, args, print);
@@ -65,12 +68,12 @@ async function main(argv: string[]): Promise<void> {
     await app.listen({ port: config.port, host: config.host });
     return;
   }
-  const run = adminCommands[command];
+  const run = adminCommand(command);
   if (!run) throw new Error(`unknown command "${command}"\n${usage}`);
   const lock = FolderLock.shared(config.dataDir);
   const db = openDatabase(config.dataDir);
   try {
-    run(createRepositories(db), args, print, config);
+    run(createRepositories(db), args, print, config, Date.now());
   } finally {
     db.close();
     lock.release();
@@ -78,6 +81,6 @@ async function main(argv: string[]): Promise<void> {
 }
 
 main(process.argv.slice(2)).catch((error: Error) => {
-  console.error(`error: ${error.message}`);
+  console.error(`error: ${printable(error.message)}`);
   process.exitCode = 1;
 });

@@ -37,8 +37,30 @@ export interface ServerConfig {
   codeRequestsPerAddress: number;
   codeRequestsPerClient: number;
   codeRequestWindowMinutes: number;
+  /** Code checks per client in the same window. */
+  codeChecksPerClient: number;
+  /** Wrong codes an address may take in the wrong-try window, across codes, before it locks. */
+  codeWrongTriesPerAddress: number;
+  /** Wrong codes one client may give in the wrong-try window, for any addresses. */
+  codeWrongTriesPerClient: number;
+  codeWrongTryWindowHours: number;
+  /** Large directory answers (full downloads, big change lists) per token and window. */
+  /** Answers larger than this count as large. */
+  heavyAnswerMinKb: number;
+  heavyAnswersPerToken: number;
+  heavyAnswerWindowMinutes: number;
+  /** Large directory answers being sent at once; past this the server answers 503. */
+  heavyAnswersInFlight: number;
+  /** A large answer not fully taken by then is cut, so a reader that stops reading frees its place. */
+  heavySendTimeoutSeconds: number;
+  searchLogsPerDay: number;
+  keywordProposalsPerDay: number;
+  /** Crash reports per client in ten minutes. */
+  crashReportsPerClient: number;
+  crashReportRetentionDays: number;
+  crashReportsMaxMb: number;
   smtp?: SmtpConfig;
-  /** Origins allowed to call the API from a browser; "*" allows any. */
+  /** Origins allowed to call the API from a browser; "loopback" allows any on this machine, "*" any at all. */
   corsOrigins: string[];
   staticDir?: string;
   /** A TLS-terminating proxy is in front, so pages reach their users over https. */
@@ -141,8 +163,22 @@ export function readServerConfig(
     codeRequestsPerAddress: integer(env, 'CODE_REQUESTS_PER_ADDRESS', 5),
     codeRequestsPerClient: integer(env, 'CODE_REQUESTS_PER_CLIENT', 30),
     codeRequestWindowMinutes: integer(env, 'CODE_REQUEST_WINDOW_MINUTES', 15),
+    codeChecksPerClient: integer(env, 'CODE_CHECKS_PER_CLIENT', 150),
+    codeWrongTriesPerAddress: integer(env, 'CODE_WRONG_TRIES_PER_ADDRESS', 10),
+    codeWrongTriesPerClient: integer(env, 'CODE_WRONG_TRIES_PER_CLIENT', 100),
+    codeWrongTryWindowHours: integer(env, 'CODE_WRONG_TRY_WINDOW_HOURS', 24),
+    heavyAnswerMinKb: integer(env, 'HEAVY_ANSWER_MIN_KB', 256),
+    heavyAnswersPerToken: integer(env, 'HEAVY_ANSWERS_PER_TOKEN', 10),
+    heavyAnswerWindowMinutes: integer(env, 'HEAVY_ANSWER_WINDOW_MINUTES', 15),
+    heavyAnswersInFlight: integer(env, 'HEAVY_ANSWERS_IN_FLIGHT', 400),
+    heavySendTimeoutSeconds: integer(env, 'HEAVY_SEND_TIMEOUT_SECONDS', 120),
+    searchLogsPerDay: integer(env, 'SEARCH_LOGS_PER_DAY', 2000),
+    keywordProposalsPerDay: integer(env, 'KEYWORD_PROPOSALS_PER_DAY', 20),
+    crashReportsPerClient: integer(env, 'CRASH_REPORTS_PER_CLIENT', 60),
+    crashReportRetentionDays: integer(env, 'CRASH_REPORT_RETENTION_DAYS', 90),
+    crashReportsMaxMb: integer(env, 'CRASH_REPORTS_MAX_MB', 64),
     smtp: smtp(env),
-    corsOrigins: env.CORS_ORIGINS !== undefined ? list(env.CORS_ORIGINS) : production ? [] : ['*'],
+    corsOrigins: env.CORS_ORIGINS !== undefined ? list(env.CORS_ORIGINS) : production ? [] : ['loopback'],
     staticDir: env.STATIC_DIR || undefined,
     behindTlsProxy: flag(env, 'BEHIND_TLS_PROXY'),
     connectOrigins: origins([

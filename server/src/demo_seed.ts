@@ -1,5 +1,5 @@
-import { generateDemoDirectory } from '../../tools/src/demo/index.ts';
 import type { ServerConfig } from './config.ts';
+import { generateDemoDirectory } from './demo/index.ts';
 import { importDirectory } from './directory_import.ts';
 import type { Repositories } from './repositories/repositories.ts';
 import { readStaffRecord } from './staff_record.ts';

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { badRequest } from './http_errors.ts';
+import { badRequest, refusal } from './http_errors.ts';
 
 function queryValue(request: FastifyRequest, name: string): string {
   const value = (request.query as Record<string, unknown>)[name];
@@ -35,12 +35,23 @@ export function bodyObject(request: FastifyRequest): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
-export function bodyText(body: Record<string, unknown>, name: string, maxLength: number): string {
+/**
+ * A text member of the body. Where users type the text, `label` names it for the refusal they may
+ * see when it is too long ("Arama metni" → "Arama metni en fazla 500 karakter olabilir.").
+ */
+export function bodyText(
+  body: Record<string, unknown>,
+  name: string,
+  maxLength: number,
+  label?: string,
+): string {
   const value = body[name];
   if (typeof value !== 'string') throw badRequest(`body member "${name}" must be a string`);
-  if (value.length > maxLength)
-    throw badRequest(`body member "${name}" is longer than ${maxLength} characters`);
-  return value;
+  if (value.length <= maxLength) return value;
+  const message = `body member "${name}" is longer than ${maxLength} characters`;
+  throw label
+    ? refusal(400, message, `${label} en fazla ${maxLength} karakter olabilir.`)
+    : badRequest(message);
 }
 
 export const validEmail = (text: string): boolean => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);

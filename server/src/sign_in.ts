@@ -1,69 +1,140 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { ServerConfig } from './config.ts';
-import type { Mailer } from './mail.ts';
+import type { MailWorker } from './mail/mail_worker.ts';
+import { signInCodeMail } from './mail/sign_in_mail.ts';
 import type { Repositories } from './repositories/repositories.ts';
 
-export type CodeRequestResult = 'sent' | 'unknown' | 'limited';
+export type CodeRequest = { kind: 'queued' } | { kind: 'limited'; retryAfterMs: number };
 
-export interface SignedIn {
-  token: string;
+export type CodeCheck =
+  | { kind: 'signed-in'; token: string; userId: number }
+  /** A code that is not the address's current one. */
+  | { kind: 'wrong' }
+  /** Nothing given for this address can succeed now: no live code, or its wrong-try budget is spent. */
+  | { kind: 'void' }
+  | { kind: 'limited'; retryAfterMs: number };
+
+export interface TokenOwner {
   userId: number;
+  tokenHash: string;
 }
 
 const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
 
 export const hashToken = (token: string): string => sha256(token);
 
-function hashCode(salt: string, email: string, code: string): string {
-  return sha256(`${salt}:${email.toLowerCase()}:${code}`);
+/** Codes, limits and budgets all key an address by one spelling. */
+export const addressKey = (email: string): string => email.trim().toLowerCase();
+
+function hashCode(salt: string, address: string, code: string): string {
+  return sha256(`${salt}:${address}:${code}`);
 }
 
-/** Confirmation codes by mail and the bearer tokens they buy. */
+function matches(stored: { salt: string; hash: string }, address: string, code: string): boolean {
+  return timingSafeEqual(
+    Buffer.from(hashCode(stored.salt, address, code), 'hex'),
+    Buffer.from(stored.hash, 'hex'),
+  );
+}
+
+const randomCode = (): string => String(randomInt(0, 1_000_000)).padStart(6, '0');
+
+/**
+ * Confirmation codes by mail and the bearer tokens they buy. Whether an address is in the
+ * directory changes nothing here until a right code is given: every address gets a stored code,
+ * a queued mail and the same counters, so no answer, delay or limit tells who works here.
+ */
 export class SignIn {
   constructor(
     private readonly repos: Repositories,
-    private readonly mailer: Mailer,
+    private readonly mail: MailWorker,
     private readonly config: ServerConfig,
+    private readonly newCode: () => string = randomCode,
   ) {}
 
-  async requestCode(email: string, now: number): Promise<CodeRequestResult> {
-    const windowStart = now - this.config.codeRequestWindowMinutes * 60_000;
-    if (this.repos.auth.codesRequestedSince(email, windowStart) >= this.config.codeRequestsPerAddress) {
-      return 'limited';
+  requestCode(email: string, client: string, now: number): CodeRequest {
+    const window = this.config.codeRequestWindowMinutes * 60_000;
+    const address = addressKey(email);
+    const { rateLimits } = this.repos;
+    for (const [bucket, limit] of [
+      [`code-request:client:${client}`, this.config.codeRequestsPerClient],
+      [`code-request:address:${address}`, this.config.codeRequestsPerAddress],
+    ] as const) {
+      const taken = rateLimits.take(bucket, limit, window, now);
+      if (!taken.allowed) return { kind: 'limited', retryAfterMs: taken.retryAfterMs };
     }
-    if (!this.repos.staff.activeByEmail(email)) return 'unknown';
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const code = this.newCode();
     const salt = randomBytes(16).toString('hex');
     const expiresAt = now + this.config.codeLifetimeMinutes * 60_000;
-    this.repos.auth.addCode(email, salt, hashCode(salt, email, code), now, expiresAt);
-    await this.mailer.sendCode(email, code);
-    return 'sent';
+    this.repos.auth.addCode(address, salt, hashCode(salt, address, code), now, expiresAt);
+    this.mail.enqueue(signInCodeMail, email.trim(), code, expiresAt);
+    return { kind: 'queued' };
   }
 
-  /** A token for the code's owner, or undefined when the code is wrong, used up or expired. */
-  verify(email: string, code: string, now: number): SignedIn | undefined {
-    const stored = this.repos.auth.currentCode(email);
-    if (!stored) return undefined;
+  verify(email: string, code: string, client: string, now: number): CodeCheck {
+    const { config } = this;
+    const taken = this.repos.rateLimits.take(
+      `code-check:client:${client}`,
+      config.codeChecksPerClient,
+      config.codeRequestWindowMinutes * 60_000,
+      now,
+    );
+    if (!taken.allowed) return { kind: 'limited', retryAfterMs: taken.retryAfterMs };
+    const address = addressKey(email);
+    const overBudget = this.overWrongTryBudget(address, client, now);
+    if (overBudget) return overBudget;
+    const stored = this.repos.auth.currentCode(address);
+    if (!stored) return { kind: 'void' };
     if (stored.expiresAt <= now) {
       this.repos.auth.voidCode(stored.id);
-      return undefined;
+      return { kind: 'void' };
     }
-    const given = Buffer.from(hashCode(stored.salt, email, code), 'hex');
-    if (!/^\d{6}$/.test(code) || !timingSafeEqual(given, Buffer.from(stored.hash, 'hex'))) {
-      this.repos.auth.failAttempt(stored.id, this.config.codeMaxAttempts);
-      return undefined;
+    const valid = /^\d{6}$/.test(code);
+    // A right code of an address that is not listed counts as wrong, like any other.
+    const person =
+      valid && matches(stored, address, code) ? this.repos.staff.activeByEmail(address) : undefined;
+    if (!person) {
+      // The code of an earlier mail, replaced or used since: not a guess, so no try is counted.
+      const since = now - config.codeLifetimeMinutes * 60_000;
+      if (
+        valid &&
+        this.repos.auth.voidCodesSince(address, since).some((old) => matches(old, address, code))
+      ) {
+        return { kind: 'void' };
+      }
+      this.repos.auth.recordWrongTry(stored.id, config.codeMaxAttempts, address, client, now);
+      return { kind: 'wrong' };
     }
     this.repos.auth.voidCode(stored.id);
-    const person = this.repos.staff.activeByEmail(email);
-    if (!person) return undefined;
     const token = randomBytes(32).toString('base64url');
-    const lifetime = this.config.tokenLifetimeDays * 24 * 3600_000;
-    this.repos.auth.addToken(hashToken(token), person.Id, now, now + lifetime);
-    return { token, userId: person.Id };
+    this.repos.auth.addToken(
+      hashToken(token),
+      person.Id,
+      now,
+      now + config.tokenLifetimeDays * 24 * 3600_000,
+    );
+    return { kind: 'signed-in', token, userId: person.Id };
   }
 
-  /** The signed-in person's id for a bearer token, or undefined. */
-  userFor(token: string, now: number): number | undefined {
-    return this.repos.auth.tokenOwner(hashToken(token), now);
+  /** The signed-in person and the token's hash for a bearer token, or undefined. */
+  ownerOf(token: string, now: number): TokenOwner | undefined {
+    const tokenHash = hashToken(token);
+    const userId = this.repos.auth.tokenOwner(tokenHash, now);
+    return userId === undefined ? undefined : { userId, tokenHash };
+  }
+
+  /** The refusal due once the client, or the address, has given too many wrong codes lately. */
+  private overWrongTryBudget(address: string, client: string, now: number): CodeCheck | undefined {
+    const { config } = this;
+    const windowMs = config.codeWrongTryWindowHours * 3600_000;
+    const tries = this.repos.auth.wrongTriesSince(address, client, now - windowMs);
+    // No one client may spend an address's whole budget: locking someone out takes two of them.
+    if (
+      tries.client >= config.codeWrongTriesPerClient ||
+      tries.pair >= Math.max(1, config.codeWrongTriesPerAddress - 1)
+    ) {
+      return { kind: 'limited', retryAfterMs: windowMs };
+    }
+    return tries.address >= config.codeWrongTriesPerAddress ? { kind: 'void' } : undefined;
   }
 }

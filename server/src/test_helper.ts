@@ -9,6 +9,7 @@ import { buildApp } from './app.ts';
 import { readServerConfig, type ServerConfig } from './config.ts';
 import { type Db, openDatabase } from './db/database.ts';
 import { seedDemo } from './demo_seed.ts';
+import type { MailTransport } from './mail/mail_transport.ts';
 import { createRepositories } from './repositories/repositories.ts';
 
 export interface TestApp {
@@ -20,6 +21,8 @@ export interface TestApp {
   advance(ms: number): void;
   /** A token for `email`, through the real code request and check. */
   signIn(email: string): Promise<{ token: string; userId: number }>;
+  /** Sends the queued mail and gives the last code mailed to `email`, if any. */
+  mailedCode(email: string): Promise<string | undefined>;
   call(
     method: InjectOptions['method'],
     url: string,
@@ -30,20 +33,52 @@ export interface TestApp {
   reveal(body: string): unknown;
 }
 
+export interface TestAppOptions {
+  /** Where the mail goes; by default nowhere (the outbox still records the codes). */
+  mailTransport?: MailTransport;
+  /** The clock's start, so an app built again on the same data can go on from where one stopped. */
+  startAt?: number;
+  /** Whether to seed the demo people (not when the data folder already has them). */
+  seed?: boolean;
+  /** Makes the sign-in codes; by default a fixed sequence of distinct ones. */
+  newCode?: () => string;
+}
+
 const open: FastifyInstance[] = [];
 afterEach(async () => {
   await Promise.all(open.splice(0).map((app) => app.close()));
 });
 
+/** Distinct six-digit codes in a fixed order, so no test depends on two random codes differing. */
+function codeSequence(): () => string {
+  let next = 271_828;
+  return () => {
+    next = (next * 7919 + 104_729) % 1_000_000;
+    return String(next).padStart(6, '0');
+  };
+}
+
 /** An app on an in-memory database (or `overrides.dataDir`) with `count` demo people, closed after the test. */
-export async function buildTestApp(count = 40, overrides: Partial<ServerConfig> = {}): Promise<TestApp> {
+export async function buildTestApp(
+  count = 40,
+  overrides: Partial<ServerConfig> = {},
+  options: TestAppOptions = {},
+): Promise<TestApp> {
   const config = readServerConfig({}, { dataDir: ':memory:', ...overrides });
-  let clock = Date.UTC(2025, 2, 3, 9, 0, 0);
+  let clock = options.startAt ?? Date.UTC(2025, 2, 3, 9, 0, 0);
   const db = openDatabase(config.dataDir);
-  seedDemo(createRepositories(db), config, count, clock);
-  const app = await buildApp({ config, db, logger: false, now: () => clock });
+  if (options.seed ?? true) seedDemo(createRepositories(db), config, count, clock);
+  const app = await buildApp({
+    config,
+    db,
+    logger: false,
+    now: () => clock,
+    mailTransport: options.mailTransport ?? { send: async () => {} },
+    newCode: options.newCode ?? codeSequence(),
+  });
   open.push(app);
   app.addHook('onClose', async () => db.close());
+  await app.ready();
   const call: TestApp['call'] = (method, url, token, body) => {
     const options: InjectOptions = {
       method,
@@ -53,6 +88,10 @@ export async function buildTestApp(count = 40, overrides: Partial<ServerConfig> 
     if (body !== undefined) options.payload = body as InjectOptions['payload'];
     return app.inject(options);
   };
+  const mailedCode = async (email: string) => {
+    await app.mailWorker.drain();
+    return app.outbox?.to(email).at(-1)?.code;
+  };
   return {
     app,
     db,
@@ -61,12 +100,13 @@ export async function buildTestApp(count = 40, overrides: Partial<ServerConfig> 
       clock += ms;
     },
     call,
+    mailedCode,
     reveal: (body) => app.cipher.reveal(body),
     async signIn(email) {
       const query = `email=${encodeURIComponent(email)}`;
       const requested = await call('GET', `/api/Auth/GetConfirmationCode?${query}`);
       if (requested.statusCode !== 200) throw new Error(`code request failed: ${requested.body}`);
-      const code = app.mailer.outbox!.at(-1)!.code;
+      const code = await mailedCode(email);
       const verified = await call(
         'POST',
         `/api/Auth/VerifyConfirmationCode?${query}&confirmationCode=${code}`,

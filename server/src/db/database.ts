@@ -37,6 +37,40 @@ function migrate(db: Db): void {
   }
 }
 
+export interface WriteRetry {
+  /** Tries in all, each after the busy wait of `busy_timeout`. */
+  attempts: number;
+  /** The pause before the second try; doubled for each further one. */
+  pauseMs: number;
+}
+
+const busyCodes = new Set(['SQLITE_BUSY', 'SQLITE_BUSY_SNAPSHOT', 'SQLITE_BUSY_RECOVERY', 'SQLITE_LOCKED']);
+
+function pause(ms: number): void {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+/**
+ * Runs `work` holding the write lock from its first statement (BEGIN IMMEDIATE), so no other
+ * writer can commit between what it reads and what it writes. With `retry`, a lock that stays
+ * taken past the busy wait is tried again; the work rolls back each time, so it is never half done.
+ */
+export function writeTransaction<T>(
+  db: Db,
+  work: () => T,
+  retry: WriteRetry = { attempts: 1, pauseMs: 0 },
+): T {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return db.transaction(work).immediate();
+    } catch (error) {
+      const code = (error as { code?: string }).code;
+      if (attempt >= retry.attempts || !code || !busyCodes.has(code)) throw error;
+      pause(retry.pauseMs * 2 ** (attempt - 1));
+    }
+  }
+}
+
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();
 
 /** A prepared statement, compiled once per database: preparing costs more than running. */

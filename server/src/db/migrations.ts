@@ -135,4 +135,62 @@ export const migrations: readonly string[] = [
     unchanged INTEGER NOT NULL
   );
   `,
+  `
+  -- Goes up with every change to the staff table, so each server process knows when to rebuild
+  -- the directory answers it keeps.
+  CREATE TABLE directory_revision (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    revision INTEGER NOT NULL
+  );
+  INSERT INTO directory_revision (id, revision) VALUES (1, 0);
+
+  -- One row per counted use of a limited thing (a code request of an address, a download of a
+  -- token...), kept until its window has passed.
+  CREATE TABLE rate_events (
+    bucket TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX rate_events_bucket ON rate_events (bucket, at);
+  CREATE INDEX rate_events_expiry ON rate_events (expires_at);
+
+  -- Wrong confirmation codes, by address and client, for the budgets that outlive any one code.
+  CREATE TABLE sign_in_failures (
+    address TEXT NOT NULL,
+    client TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX sign_in_failures_address ON sign_in_failures (address, at);
+  CREATE INDEX sign_in_failures_client ON sign_in_failures (client, at);
+
+  -- Mail waiting to be sent; any server process takes a job by claiming it for a while.
+  CREATE TABLE mail_queue (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    kind TEXT NOT NULL,
+    recipient TEXT NOT NULL,
+    payload TEXT,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    not_before INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    claimed_until INTEGER,
+    state TEXT NOT NULL DEFAULT 'pending' CHECK (state IN ('pending', 'sent', 'dropped', 'failed')),
+    last_error TEXT,
+    finished_at INTEGER
+  );
+  CREATE INDEX mail_queue_due ON mail_queue (state, not_before);
+
+  -- Each crash report's bytes, and their sum, so the collector can keep under its size cap.
+  ALTER TABLE crash_reports ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE crash_report_usage (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    bytes INTEGER NOT NULL
+  );
+  INSERT INTO crash_report_usage (id, bytes) VALUES (1, 0);
+  CREATE INDEX crash_reports_received ON crash_reports (received_at);
+  CREATE INDEX search_log_user ON search_log (user_id, created_at);
+  CREATE INDEX keyword_proposals_user ON keyword_proposals (proposed_by, created_at);
+  CREATE INDEX confirmation_codes_expiry ON confirmation_codes (expires_at);
+  CREATE INDEX tokens_expiry ON tokens (expires_at);
+  `,
 ];

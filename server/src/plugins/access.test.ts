@@ -54,14 +54,45 @@ describe('access checks', () => {
     expect(stored[0].hash).not.toContain(token);
   });
 
-  it('answers a browser preflight from another origin in development', async () => {
+  it.each([
+    ['http://127.0.0.1:5173', true],
+    ['http://localhost:5173', true],
+    ['http://[::1]:8080', true],
+    ['http://127.8.0.1', true],
+    ['https://evil.example', false],
+    ['http://127.0.0.1.evil.example', false],
+    ['http://localhost.evil.example:5173', false],
+    ['null', false],
+    ['file://', false],
+  ])('in development lets the page at %s call from a browser: %s', async (origin, allowed) => {
     const t = await buildTestApp(1);
     const response = await t.app.inject({
       method: 'OPTIONS',
       url: '/api/User/GetUsers?page=1&recordCount=1',
-      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'GET' },
+      headers: { origin, 'access-control-request-method': 'GET' },
     });
-    expect(response.statusCode).toBe(204);
-    expect(response.headers['access-control-allow-headers']).toContain('XApiKey');
+    expect(response.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    if (allowed) expect(response.headers['access-control-allow-headers']).toContain('XApiKey');
+  });
+
+  it('lets only the listed origins call when CORS_ORIGINS names them', async () => {
+    const t = await buildTestApp(1, { corsOrigins: ['https://rehber.belmora.com.tr'] });
+    const allowOrigin = async (origin: string) =>
+      (await t.app.inject({ url: '/api/Version/GetVersion', headers: { origin, XApiKey: t.apiKey } }))
+        .headers['access-control-allow-origin'];
+    expect(await allowOrigin('https://rehber.belmora.com.tr')).toBe('https://rehber.belmora.com.tr');
+    expect(await allowOrigin('http://127.0.0.1:5173')).toBeUndefined();
+  });
+
+  it('serves the development outbox only when bound to this machine, and only to requests addressed to it', async () => {
+    const url = '/dev/outbox?email=a%40b.c';
+    const local = await buildTestApp(1);
+    expect((await local.app.inject({ url, headers: { host: '127.0.0.1:8080' } })).statusCode).toBe(200);
+    expect((await local.app.inject({ url, headers: { host: 'localhost' } })).statusCode).toBe(200);
+    expect((await local.app.inject({ url, headers: { host: 'rebound.evil.example:8080' } })).statusCode).toBe(
+      403,
+    );
+    const everywhere = await buildTestApp(1, { host: '0.0.0.0' });
+    expect((await everywhere.app.inject({ url, headers: { host: '127.0.0.1:8080' } })).statusCode).toBe(404);
   });
 });

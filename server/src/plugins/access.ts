@@ -18,6 +18,7 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 /** Every API call carries "XApiKey"; all but the key-only ones also a live bearer token. */
 export function registerAccessChecks(api: FastifyInstance): void {
   api.decorateRequest('userId', 0);
+  api.decorateRequest('tokenHash', '');
   api.addHook('onRequest', async (request) => {
     const key = request.headers.xapikey;
     if (typeof key !== 'string' || !sameSecret(key, api.config.apiKey)) {
@@ -26,8 +27,9 @@ export function registerAccessChecks(api: FastifyInstance): void {
     if (request.routeOptions.config.keyOnly) return;
     const token = bearerToken(request);
     if (!token) throw unauthorized('missing bearer token');
-    const userId = api.signIn.userFor(token, api.now());
-    if (userId === undefined) throw unauthorized('unknown or expired token');
-    request.userId = userId;
+    const owner = api.signIn.ownerOf(token, api.now());
+    if (!owner) throw unauthorized('unknown or expired token');
+    request.userId = owner.userId;
+    request.tokenHash = owner.tokenHash;
   });
 }

@@ -33,7 +33,8 @@ describe('the request log', () => {
     const email = createRepositories(db).staff.byId(1001)!.Email;
     const query = `email=${encodeURIComponent(email)}`;
     const answers = [await app.inject({ url: `/api/Auth/GetConfirmationCode?${query}`, headers })];
-    const code = app.mailer.outbox!.at(-1)!.code;
+    await app.mailWorker.drain();
+    const code = app.outbox!.to(email).at(-1)!.code;
     const verified = await app.inject({
       method: 'POST',
       url: `/api/Auth/VerifyConfirmationCode?${query}&confirmationCode=${code}`,

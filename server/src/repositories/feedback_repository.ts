@@ -36,6 +36,15 @@ export class FeedbackRepository {
     );
   }
 
+  searchesLoggedSince(userId: number, since: number): number {
+    return (
+      prepared(this.db, 'SELECT COUNT(*) AS count FROM search_log WHERE user_id = ? AND created_at > ?').get(
+        userId,
+        since,
+      ) as { count: number }
+    ).count;
+  }
+
   searchLog(limit: number): { userId: number; searchText: string; createdAt: number }[] {
     return prepared(
       this.db,

@@ -42,6 +42,15 @@ export class KeywordRepository {
     ).run(keyword, equal, proposedBy, now);
   }
 
+  proposedSince(userId: number, since: number): number {
+    return (
+      prepared(
+        this.db,
+        'SELECT COUNT(*) AS count FROM keyword_proposals WHERE proposed_by = ? AND created_at > ?',
+      ).get(userId, since) as { count: number }
+    ).count;
+  }
+
   proposals(status?: KeywordProposal['status']): KeywordProposal[] {
     return prepared(
       this.db,

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts';
+import { type Db, type WriteRetry, writeTransaction } from '../db/database.ts';
 import { AppConfigRepository } from './app_config_repository.ts';
 import { AuthRepository } from './auth_repository.ts';
 import { CrashRepository } from './crash_repository.ts';
@@ -6,6 +6,8 @@ import { DirectoryImportRepository } from './directory_import_repository.ts';
 import { FavoriteRepository } from './favorite_repository.ts';
 import { FeedbackRepository } from './feedback_repository.ts';
 import { KeywordRepository } from './keyword_repository.ts';
+import { MailQueueRepository } from './mail_queue_repository.ts';
+import { RateLimitRepository } from './rate_limit_repository.ts';
 import { StaffRepository } from './staff_repository.ts';
 
 export interface Repositories {
@@ -18,6 +20,10 @@ export interface Repositories {
   auth: AuthRepository;
   crashes: CrashRepository;
   imports: DirectoryImportRepository;
+  rateLimits: RateLimitRepository;
+  mailQueue: MailQueueRepository;
+  /** Runs `work` as one transaction that holds the write lock from its start; see `writeTransaction`. */
+  writeTransaction<T>(work: () => T, retry?: WriteRetry): T;
 }
 
 export function createRepositories(db: Db): Repositories {
@@ -31,5 +37,8 @@ export function createRepositories(db: Db): Repositories {
     auth: new AuthRepository(db),
     crashes: new CrashRepository(db),
     imports: new DirectoryImportRepository(db),
+    rateLimits: new RateLimitRepository(db),
+    mailQueue: new MailQueueRepository(db),
+    writeTransaction: (work, retry) => writeTransaction(db, work, retry),
   };
 }

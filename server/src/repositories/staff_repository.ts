@@ -1,4 +1,4 @@
-import { type Db, prepared } from '../db/database.ts';
+import { type Db, prepared, writeTransaction } from '../db/database.ts';
 import type { StaffRecord } from '../staff_record.ts';
 
 export interface StaffRow extends StaffRecord {
@@ -30,10 +30,14 @@ function fromRaw(raw: RawRow): StaffRow {
 }
 
 export class StaffRepository {
-  /** Goes up with every change written through this repository, so caches know to rebuild. */
-  revision = 0;
-
   constructor(private readonly db: Db) {}
+
+  /** Goes up with every change to the directory, from any process, so kept answers know to rebuild. */
+  revision(): number {
+    return (
+      prepared(this.db, 'SELECT revision FROM directory_revision WHERE id = 1').get() as { revision: number }
+    ).revision;
+  }
 
   /** Current (active) people by id, one page of them. */
   activePage(offset: number, limit: number): StaffRow[] {
@@ -41,27 +45,6 @@ export class StaffRepository {
       this.db,
       `SELECT ${columns} FROM staff WHERE is_active = 1 ORDER BY id LIMIT ? OFFSET ?`,
     ).all(limit, offset) as RawRow[];
-    return rows.map(fromRaw);
-  }
-
-  /** Everyone changed at or after `since` (milliseconds), leavers included. */
-  changedSince(since: number): StaffRow[] {
-    // Without the index named, SQLite walks the whole table in id order, photos and all.
-    const rows = prepared(
-      this.db,
-      `SELECT ${columns} FROM staff INDEXED BY staff_changed_at WHERE changed_at >= ? ORDER BY id`,
-    ).all(since) as RawRow[];
-    return rows.map(fromRaw);
-  }
-
-  /** One page, by id, of a user's favourites who are listed: active and visible, as phones list people. */
-  listedFavoritesOf(userId: number, offset: number, limit: number): StaffRow[] {
-    const rows = prepared(
-      this.db,
-      `SELECT ${columns} FROM staff
-        WHERE id IN (SELECT favorite_id FROM favorites WHERE user_id = ?) AND is_active = 1 AND is_visible = 1
-        ORDER BY id LIMIT ? OFFSET ?`,
-    ).all(userId, limit, offset) as RawRow[];
     return rows.map(fromRaw);
   }
 
@@ -95,7 +78,36 @@ export class StaffRepository {
     return prepared(this.db, 'SELECT 1 FROM staff WHERE id = ? AND is_active = 1').get(id) !== undefined;
   }
 
+  /** Adds or replaces a person; one made inactive loses their tokens, so a return does not revive them. */
   upsert(record: StaffRecord, changedAt: number): void {
+    writeTransaction(this.db, () => {
+      this.write(record, changedAt);
+      if (!record.IsActive) this.revokeTokens(record.Id);
+      this.touch();
+    });
+  }
+
+  /** Soft deletion: the leaver stays, inactive, so the next sync removes them from phones. */
+  deactivate(id: number, changedAt: number): void {
+    writeTransaction(this.db, () => {
+      prepared(this.db, 'UPDATE staff SET is_active = 0, changed_at = ? WHERE id = ? AND is_active = 1').run(
+        changedAt,
+        id,
+      );
+      this.revokeTokens(id);
+      this.touch();
+    });
+  }
+
+  private revokeTokens(id: number): void {
+    prepared(this.db, 'DELETE FROM tokens WHERE staff_id = ?').run(id);
+  }
+
+  private touch(): void {
+    prepared(this.db, 'UPDATE directory_revision SET revision = revision + 1 WHERE id = 1').run();
+  }
+
+  private write(record: StaffRecord, changedAt: number): void {
     prepared(
       this.db,
       `INSERT INTO staff (id, domain_name, domain_user_name, name, surname, fullname, city, title, company,
@@ -119,15 +131,5 @@ export class StaffRepository {
       needsPhotoUpdate: bit(record.needsPhotoUpdate),
       changedAt,
     });
-    this.revision++;
-  }
-
-  /** Soft deletion: the leaver stays, inactive, so the next sync removes them from phones. */
-  deactivate(id: number, changedAt: number): void {
-    prepared(this.db, 'UPDATE staff SET is_active = 0, changed_at = ? WHERE id = ? AND is_active = 1').run(
-      changedAt,
-      id,
-    );
-    this.revision++;
   }
 }

@@ -1,76 +1,82 @@
 import { describe, expect, it } from 'vitest';
-import { buildTestApp } from '../test_helper.ts';
+import { buildTestApp, type TestApp } from '../test_helper.ts';
 
-const email = (t: Awaited<ReturnType<typeof buildTestApp>>) => t.app.repos.staff.byId(1001)!.Email;
+const listed = (t: TestApp) => t.app.repos.staff.byId(1001)!.Email;
+const unlisted = 'kimse.yok@belmora.com.tr';
+const tooMany = {
+  success: false,
+  data: null,
+  userMessage: 'Çok fazla deneme yaptınız. Lütfen birkaç dakika sonra tekrar deneyin.',
+};
+const noLongerValid = {
+  success: false,
+  userMessage: 'Bu doğrulama kodu artık geçerli değil. Lütfen yeni bir kod isteyin.',
+};
+
+const request = (t: TestApp, email: string, remoteAddress?: string) =>
+  t.app.inject({
+    method: 'GET',
+    url: `/api/Auth/GetConfirmationCode?email=${encodeURIComponent(email)}`,
+    headers: { XApiKey: t.apiKey },
+    ...(remoteAddress ? { remoteAddress } : {}),
+  });
+
+const verify = (t: TestApp, email: string, code: string, remoteAddress?: string) =>
+  t.app.inject({
+    method: 'POST',
+    url: `/api/Auth/VerifyConfirmationCode?email=${encodeURIComponent(email)}&confirmationCode=${code}`,
+    headers: { XApiKey: t.apiKey },
+    ...(remoteAddress ? { remoteAddress } : {}),
+  });
+
+/** Six digits that are not `code`. */
+const wrong = (code: string) => code.replace(/.$/, (digit) => String((Number(digit) + 1) % 10));
 
 describe('sign-in', () => {
   it('mails a six-digit code and trades it once for a token of the person', async () => {
     const t = await buildTestApp();
-    const address = email(t);
-    const requested = await t.call(
-      'GET',
-      `/api/Auth/GetConfirmationCode?email=${encodeURIComponent(address.toUpperCase())}`,
-    );
+    const address = listed(t);
+    const requested = await request(t, address.toUpperCase());
     expect(requested.statusCode).toBe(200);
+    await t.app.mailWorker.drain();
     const outbox = await t.app.inject({ url: `/dev/outbox?email=${encodeURIComponent(address)}` });
     const [message] = outbox.json().messages;
     expect(message).toMatchObject({ to: address.toUpperCase(), code: expect.stringMatching(/^\d{6}$/) });
-    const verify = `/api/Auth/VerifyConfirmationCode?email=${encodeURIComponent(address)}&confirmationCode=${message.code}`;
-    const first = await t.call('POST', verify);
+    const first = await verify(t, address, message.code);
     expect(first.statusCode).toBe(200);
     expect(first.json().data.user).toEqual({ id: 1001 });
     expect(Buffer.from(first.json().data.token, 'base64url')).toHaveLength(32);
-    expect((await t.call('POST', verify)).statusCode).toBe(401);
+    const again = await verify(t, address, message.code);
+    expect([again.statusCode, again.json()]).toEqual([401, noLongerValid]);
   });
 
-  it('refuses a wrong code with {"success": false} and voids the code after five tries', async () => {
+  it('refuses a wrong code with a bare {"success": false} and voids the code after five tries', async () => {
     const t = await buildTestApp();
-    const address = encodeURIComponent(email(t));
-    await t.call('GET', `/api/Auth/GetConfirmationCode?email=${address}`);
-    const code = t.app.mailer.outbox!.at(-1)!.code;
-    const wrong = code === '000000' ? '111111' : '000000';
+    const address = listed(t);
+    await request(t, address);
+    const code = (await t.mailedCode(address))!;
     for (let attempt = 0; attempt < 5; attempt++) {
-      const refused = await t.call(
-        'POST',
-        `/api/Auth/VerifyConfirmationCode?email=${address}&confirmationCode=${wrong}`,
-      );
-      expect(refused.statusCode).toBe(401);
-      expect(refused.json()).toEqual({ success: false });
+      const refused = await verify(t, address, wrong(code));
+      expect([refused.statusCode, refused.json()]).toEqual([401, { success: false }]);
     }
-    const late = await t.call(
-      'POST',
-      `/api/Auth/VerifyConfirmationCode?email=${address}&confirmationCode=${code}`,
-    );
-    expect(late.json()).toEqual({ success: false });
+    const late = await verify(t, address, code);
+    expect([late.statusCode, late.json()]).toEqual([401, noLongerValid]);
   });
 
-  it('lets a code expire after ten minutes and a new code void the old one', async () => {
+  it('says a code is no longer valid once it has expired or a newer one replaced it', async () => {
     const t = await buildTestApp();
-    const address = encodeURIComponent(email(t));
-    const verify = (code: string) =>
-      t.call('POST', `/api/Auth/VerifyConfirmationCode?email=${address}&confirmationCode=${code}`);
-    await t.call('GET', `/api/Auth/GetConfirmationCode?email=${address}`);
-    const old = t.app.mailer.outbox!.at(-1)!.code;
+    const address = listed(t);
+    await request(t, address);
+    const expired = (await t.mailedCode(address))!;
     t.advance(10 * 60_000);
-    expect((await verify(old)).statusCode).toBe(401);
-    await t.call('GET', `/api/Auth/GetConfirmationCode?email=${address}`);
-    const replaced = t.app.mailer.outbox!.at(-1)!.code;
-    await t.call('GET', `/api/Auth/GetConfirmationCode?email=${address}`);
-    const current = t.app.mailer.outbox!.at(-1)!.code;
-    if (replaced !== current) expect((await verify(replaced)).statusCode).toBe(401);
-    expect((await verify(current)).statusCode).toBe(200);
-  });
-
-  it('limits code requests per address and sends none to unlisted addresses', async () => {
-    const t = await buildTestApp();
-    const address = encodeURIComponent(email(t));
-    const statuses = [];
-    for (let i = 0; i < 6; i++)
-      statuses.push((await t.call('GET', `/api/Auth/GetConfirmationCode?email=${address}`)).statusCode);
-    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
-    const stranger = await t.call('GET', '/api/Auth/GetConfirmationCode?email=kimse%40example.com');
-    expect(stranger.statusCode).toBe(200);
-    expect(t.app.mailer.outbox!.filter((m) => m.to === 'kimse@example.com')).toEqual([]);
+    expect((await verify(t, address, expired)).json()).toEqual(noLongerValid);
+    await request(t, address);
+    const replaced = (await t.mailedCode(address))!;
+    await request(t, address);
+    const current = (await t.mailedCode(address))!;
+    expect(current).not.toBe(replaced);
+    expect((await verify(t, address, replaced)).json()).toEqual(noLongerValid);
+    expect((await verify(t, address, current)).statusCode).toBe(200);
   });
 
   it.each([
@@ -82,5 +88,30 @@ describe('sign-in', () => {
     const response = await t.call(method as 'GET', url);
     expect(response.statusCode).toBe(400);
     expect(response.json().message).toMatch(/email|confirmationCode/);
+  });
+});
+
+describe('limits on the code routes', () => {
+  it('limits code requests per client, counting every address, with the same refusal for all', async () => {
+    const t = await buildTestApp(40, { codeRequestsPerClient: 3 });
+    const addresses = [listed(t), unlisted, t.app.repos.staff.byId(1002)!.Email, 'baska.biri@belmora.com.tr'];
+    const answers = [];
+    for (const address of addresses) answers.push(await request(t, address, '10.0.0.7'));
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 200, 429]);
+    expect(answers[3].json()).toEqual(tooMany);
+    expect(Number(answers[3].headers['retry-after'])).toBeGreaterThan(0);
+    expect((await request(t, addresses[3], '10.0.0.8')).statusCode).toBe(200);
+    t.advance(15 * 60_000);
+    expect((await request(t, addresses[3], '10.0.0.7')).statusCode).toBe(200);
+  });
+
+  it('limits code checks per client, whatever the code and address', async () => {
+    const t = await buildTestApp(40, { codeChecksPerClient: 2 });
+    const statuses = [];
+    for (const address of [listed(t), unlisted, listed(t)])
+      statuses.push((await verify(t, address, '123456', '10.0.0.7')).statusCode);
+    expect(statuses).toEqual([401, 401, 429]);
+    expect((await verify(t, listed(t), '123456', '10.0.0.7')).json()).toEqual(tooMany);
+    expect((await verify(t, listed(t), '123456', '10.0.0.8')).statusCode).toBe(401);
   });
 });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { badRequest } from '../http_errors.ts';
+import { badRequest, HttpError, retryAfter } from '../http_errors.ts';
 import { bodyObject } from '../request_input.ts';
 
 function optionalText(body: Record<string, unknown>, name: string, maxLength: number): string | null {
@@ -9,23 +9,37 @@ function optionalText(body: Record<string, unknown>, name: string, maxLength: nu
   return value.slice(0, maxLength);
 }
 
-/** Collects the app's crash reports: {fatal, message, stack, appVersion, time}. */
+const reportWindowMs = 10 * 60_000;
+
+/**
+ * Collects the app's crash reports ({fatal, message, stack, appVersion, time}), within a rate per
+ * client and a size cap for all of them; the housekeeping forgets them after their retention period.
+ */
 export async function crashReportRoutes(app: FastifyInstance): Promise<void> {
-  app.post(
-    '/crash-reports',
-    { bodyLimit: 64 * 1024, config: { rateLimit: { max: 120, timeWindow: 60_000 } } },
-    async (request) => {
-      const body = bodyObject(request);
-      if (typeof body.fatal !== 'boolean') throw badRequest('body member "fatal" must be true or false');
-      app.repos.crashes.add({
-        receivedAt: app.now(),
-        fatal: body.fatal,
-        message: optionalText(body, 'message', 4000) ?? '',
-        stack: optionalText(body, 'stack', 32000),
-        appVersion: optionalText(body, 'appVersion', 40),
-        reportedAt: optionalText(body, 'time', 40),
-      });
-      return { success: true, data: null };
-    },
-  );
+  const { config } = app;
+  app.post('/crash-reports', { bodyLimit: 64 * 1024 }, async (request) => {
+    const body = bodyObject(request);
+    if (typeof body.fatal !== 'boolean') throw badRequest('body member "fatal" must be true or false');
+    const now = app.now();
+    const report = {
+      receivedAt: now,
+      fatal: body.fatal,
+      message: optionalText(body, 'message', 4000) ?? '',
+      stack: optionalText(body, 'stack', 32000),
+      appVersion: optionalText(body, 'appVersion', 40),
+      reportedAt: optionalText(body, 'time', 40),
+    };
+    const bucket = `crash-report:client:${request.ip}`;
+    const taken = app.repos.rateLimits.take(bucket, config.crashReportsPerClient, reportWindowMs, now);
+    if (!taken.allowed) {
+      throw new HttpError(
+        429,
+        'too many crash reports from this client',
+        undefined,
+        retryAfter(taken.retryAfterMs),
+      );
+    }
+    app.repos.crashes.add(report, config.crashReportsMaxMb * 1024 * 1024);
+    return { success: true, data: null };
+  });
 }

@@ -44,7 +44,7 @@ describe('health and readiness', () => {
   ])('is not ready when %s, and still alive', async (_case, breakIt, reason) => {
     const dataDir = tempFolder();
     const t = await buildTestApp(3, { dataDir });
-    t.app.staffJson.prepare();
+    t.app.directory.prepare();
     expect((await ask(t, '/readyz')).statusCode).toBe(200);
     breakIt(t);
     const answer = await ask(t, '/readyz');

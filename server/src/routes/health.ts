@@ -17,7 +17,7 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
     const reasons = [
       stopping && 'the server is stopping',
       databaseProblem(app.repos.db),
-      !app.staffJson.built && 'the directory answer is not built yet',
+      !app.directory.built && 'the directory answer is not built yet',
     ].filter((reason): reason is string => typeof reason === 'string');
     if (reasons.length > 0) return reply.status(503).send({ status: 'unready', reasons });
     return { status: 'ready' };

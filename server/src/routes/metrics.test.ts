@@ -4,7 +4,7 @@ import { readServerConfig } from '../config.ts';
 import { openDatabase } from '../db/database.ts';
 import { seedDemo } from '../demo_seed.ts';
 import { importDirectory } from '../directory_import.ts';
-import type { Mailer } from '../mail.ts';
+import type { MailTransport } from '../mail/mail_transport.ts';
 import { createRepositories } from '../repositories/repositories.ts';
 import { buildTestApp } from '../test_helper.ts';
 
@@ -55,6 +55,7 @@ describe('/metrics', () => {
     const people = t.app.repos.staff.all();
     importDirectory(t.app.repos, people.slice(0, -1), t.app.now());
     await t.call('GET', '/api/User/GetUsers?page=1&recordCount=10', token);
+    await t.app.mailWorker.drain();
 
     const after = await scrape(t.app);
     const users = 'method="GET",route="/api/User/GetUsers"';
@@ -82,18 +83,19 @@ describe('/metrics', () => {
     const config = readServerConfig({}, { dataDir: ':memory:', metricsToken });
     const db = openDatabase(':memory:');
     seedDemo(createRepositories(db), config, 2, Date.now());
-    const refusing: Mailer = {
-      async sendCode() {
+    const refusing: MailTransport = {
+      async send() {
         throw new Error('550 mailbox unavailable');
       },
     };
-    const app = await buildApp({ config, db, mailer: refusing, logger: false });
+    const app = await buildApp({ config, db, mailTransport: refusing, logger: false });
     const email = encodeURIComponent(createRepositories(db).staff.byId(1001)!.Email);
     const answer = await app.inject({
       url: `/api/Auth/GetConfirmationCode?email=${email}`,
       headers: { XApiKey: config.apiKey },
     });
-    expect(answer.statusCode).toBe(500);
+    expect(answer.statusCode).toBe(200);
+    await app.mailWorker.drain();
     const text = await scrape(app);
     expect([
       sample(text, 'tavrin_mail_failures_total'),

@@ -1,15 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-
-const protectedType = 'text/plain; charset=utf-8';
-
-/** Sends `dataJson` as a protected response: Base64 text the app decrypts, not JSON. */
-export function sendProtected(api: FastifyInstance, reply: FastifyReply, dataJson: string): FastifyReply {
-  return reply.type(protectedType).send(api.cipher.protect(dataJson));
-}
+import { protectedContentType } from '../response_cipher.ts';
 
 /** Sends an already encrypted protected body (the Base64 text's bytes). */
 export function sendProtectedBody(reply: FastifyReply, body: Buffer): FastifyReply {
-  return reply.type(protectedType).send(body);
+  return reply.type(protectedContentType).send(body);
 }
 
 /**

@@ -75,18 +75,62 @@ const catalogue: Endpoint[] = [
   { method: 'GET', path: '/dev/outbox', query: ['email'], readOnly: true },
 ];
 
-/** Every row of every table, hashed: equal digests mean the request changed nothing stored. */
-function digest(db: Db): string {
+/** The tables a refused request may still change: what counts requests and wrong codes. */
+const counterTables = ['rate_events', 'sign_in_failures', 'confirmation_codes'];
+
+/** Every row of every table but `skip`, hashed: equal digests mean the request changed nothing stored. */
+function digest(db: Db, skip: string[] = []): string {
   const hash = createHash('sha256');
   const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
     name: string;
   }[];
   for (const { name } of tables) {
+    if (skip.includes(name)) continue;
     hash.update(`\0${name}\0`);
     for (const row of db.prepare(`SELECT * FROM "${name}"`).all()) hash.update(JSON.stringify(row));
   }
   return hash.digest('hex');
 }
+
+interface Stored {
+  all: string;
+  others: string;
+  codes: { id: number; attempts: number }[];
+  failures: number;
+}
+
+function stored(db: Db): Stored {
+  return {
+    all: digest(db),
+    others: digest(db, counterTables),
+    codes: db.prepare('SELECT * FROM confirmation_codes ORDER BY id').all() as Stored['codes'],
+    failures: (db.prepare('SELECT COUNT(*) AS n FROM sign_in_failures').get() as { n: number }).n,
+  };
+}
+
+/**
+ * What a refusal may change: nothing for a malformed request; for a wrong code, one more try on
+ * one code and one more wrong-try record; for any other refusal only the request counters.
+ */
+function expectRefusalChangedOnlyItsCounters(before: Stored, after: Stored, wrongCode: boolean): void {
+  expect(after.others).toBe(before.others);
+  if (!wrongCode) {
+    expect(after.codes).toEqual(before.codes);
+    expect(after.failures).toBe(before.failures);
+    return;
+  }
+  expect(after.failures).toBe(before.failures + 1);
+  const changed = after.codes.filter((row, i) => JSON.stringify(row) !== JSON.stringify(before.codes[i]));
+  expect(changed).toHaveLength(1);
+  const previous = before.codes.find((row) => row.id === changed[0].id);
+  expect({ ...changed[0], attempts: changed[0].attempts - 1 }).toEqual(previous);
+}
+
+const tooMany = {
+  success: false,
+  data: null,
+  userMessage: 'Çok fazla deneme yaptınız. Lütfen birkaç dakika sonra tekrar deneyin.',
+};
 
 const oddValues = [
   '',
@@ -239,17 +283,32 @@ function messageOf(response: LightMyRequestResponse): string | undefined {
   return typeof message === 'string' ? message : undefined;
 }
 
+const stranger = 'nobody@example.com';
+
 async function setUp() {
-  // Far above the per-client limit, so the property reaches the code checks rather than the limiter.
-  const t = await buildTestApp(40, { codeRequestsPerClient: 100_000 });
+  // Far above the per-client limits, so the property reaches the code checks rather than the limiter.
+  const t = await buildTestApp(40, {
+    codeRequestsPerClient: 100_000,
+    codeChecksPerClient: 100_000,
+    codeWrongTriesPerClient: 100_000,
+  });
   const me = t.app.repos.staff.byId(1001)!;
   const { token } = await t.signIn(me.Email);
+  // A live code for both addresses and no wrong tries counted yet, so a check reaches the code itself.
+  const freshCodes = async () => {
+    t.advance(15 * 60_000);
+    for (const address of [me.Email, stranger]) {
+      t.app.signIn.requestCode(address, 'setup', t.app.now());
+      t.app.repos.auth.clearWrongTries(address.toLowerCase());
+    }
+    await t.app.mailWorker.drain();
+  };
   const ids = t.app.repos.staff.all().map((person) => String(person.Id));
   const fields = t.app.repos.appConfig.correctionFields();
   const validQuery = (name: string): fc.Arbitrary<string> => {
     switch (name) {
       case 'email':
-        return fc.constantFrom(me.Email, 'nobody@example.com', me.Email.toUpperCase());
+        return fc.constantFrom(me.Email, stranger, me.Email.toUpperCase());
       case 'confirmationCode':
         return fc.integer({ min: 0, max: 999_999 }).map((code) => String(code).padStart(6, '0'));
       case 'page':
@@ -276,7 +335,7 @@ async function setUp() {
         return fc.string({ maxLength: 40 });
     }
   };
-  return { t, token, validQuery, validBody };
+  return { t, token, validQuery, validBody, freshCodes };
 }
 
 function request(t: TestApp, endpoint: Endpoint, token: string, query: string, body: Body) {
@@ -294,29 +353,43 @@ function request(t: TestApp, endpoint: Endpoint, token: string, query: string, b
 
 describe('routes on random query strings and bodies', () => {
   it.each(catalogue.map((endpoint) => [`${endpoint.method} ${endpoint.path}`, endpoint] as const))(
-    '%s answers 2xx or a 4xx with a message, and a refusal changes nothing',
+    '%s answers 2xx or a 4xx with a message, and a refusal changes nothing but its counters',
     async (_name, endpoint) => {
-      const { t, token, validQuery, validBody } = await setUp();
+      const { t, token, validQuery, validBody, freshCodes } = await setUp();
       const body = endpoint.body ? bodies(endpoint.body, validBody) : fc.constant<Body>({});
+      const codeRoute = endpoint.path.startsWith('/api/Auth/');
+      const checksCodes = endpoint.path.endsWith('VerifyConfirmationCode');
+      let wrongCodes = 0;
       await fc.assert(
         fc.asyncProperty(queryString(endpoint.query, validQuery), body, async (query, payload) => {
-          const before = digest(t.db);
+          if (checksCodes) await freshCodes();
+          await t.app.mailWorker.drain();
+          const before = stored(t.db);
           const response = await request(t, endpoint, token, query, payload);
           const { statusCode } = response;
           const answered = (statusCode >= 200 && statusCode < 300) || (statusCode >= 400 && statusCode < 500);
           expect(answered, `${statusCode} ${query} ${response.body.slice(0, 300)}`).toBe(true);
-          if (statusCode >= 400) {
-            expect(response.headers['content-type']).toMatch(/^application\/json/);
-            const refusedCode = endpoint.path.endsWith('VerifyConfirmationCode') && statusCode === 401;
-            if (refusedCode) expect(response.json()).toEqual({ success: false });
-            else expect(messageOf(response), response.body).toMatch(/\S/);
-          } else if (endpoint.protectedReply) {
-            expect(() => t.reveal(response.body)).not.toThrow();
+          const after = stored(t.db);
+          if (statusCode < 400) {
+            if (endpoint.protectedReply) expect(() => t.reveal(response.body)).not.toThrow();
+            if (endpoint.readOnly) expect(after.all).toBe(before.all);
+            return;
           }
-          if (endpoint.readOnly || statusCode >= 400) expect(digest(t.db)).toBe(before);
+          expect(response.headers['content-type']).toMatch(/^application\/json/);
+          const wrongCode = checksCodes && statusCode === 401 && response.json().userMessage === undefined;
+          if (wrongCode) {
+            wrongCodes++;
+            expect(response.json()).toEqual({ success: false });
+          } else if (codeRoute && statusCode === 429) expect(response.json()).toEqual(tooMany);
+          else if (checksCodes && statusCode === 401) expect(response.json().success).toBe(false);
+          else expect(messageOf(response), response.body).toMatch(/\S/);
+          if (statusCode === 400) expect(after.all).toBe(before.all);
+          else expectRefusalChangedOnlyItsCounters(before, after, wrongCode);
         }),
         runs,
       );
+      if (checksCodes)
+        expect(wrongCodes, 'runs that reached a live code with a wrong one').toBeGreaterThan(0);
     },
   );
 

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { badRequest } from '../http_errors.ts';
+import { badRequest, refusal, retryAfter } from '../http_errors.ts';
 import { bodyObject, bodyText } from '../request_input.ts';
 import { ProtectedMemo, sendProtectedBody } from './protected_reply.ts';
+
+const day = 24 * 3600_000;
+
+/** What one user may add to the stores in a day: enough for any person, finite for a script. */
+function withinDailyCap(used: number, cap: number, what: string, userMessage: string): void {
+  if (used >= cap) throw refusal(429, `daily ${what} cap reached`, userMessage, retryAfter(3600_000));
+}
 
 export async function searchRoutes(api: FastifyInstance): Promise<void> {
   // The same for every user and asked by every app at start-up: encrypted once per content.
@@ -17,18 +24,32 @@ export async function searchRoutes(api: FastifyInstance): Promise<void> {
   );
 
   api.post('/Search/Log', async (request) => {
-    const searchText = bodyText(bodyObject(request), 'searchText', 500);
-    api.repos.feedback.logSearch(request.userId, searchText, api.now());
+    const searchText = bodyText(bodyObject(request), 'searchText', 500, 'Arama metni');
+    const now = api.now();
+    withinDailyCap(
+      api.repos.feedback.searchesLoggedSince(request.userId, now - day),
+      api.config.searchLogsPerDay,
+      'search log',
+      'Bugünkü arama kaydı sınırına ulaşıldı.',
+    );
+    api.repos.feedback.logSearch(request.userId, searchText, now);
     return { success: true, data: null };
   });
 
   api.post('/Search/Suggestion', async (request) => {
     const body = bodyObject(request);
-    const keyword = bodyText(body, 'keyword', 100).trim();
-    const equal = bodyText(body, 'equal', 200).trim();
+    const keyword = bodyText(body, 'keyword', 100, 'Anahtar kelime').trim();
+    const equal = bodyText(body, 'equal', 200, 'Anahtar kelime karşılığı').trim();
     if (keyword === '' || equal === '') throw badRequest('"keyword" and "equal" must not be empty');
     if (keyword === equal) throw badRequest('"keyword" and "equal" must differ');
-    api.repos.keywords.propose(keyword, equal, request.userId, api.now());
+    const now = api.now();
+    withinDailyCap(
+      api.repos.keywords.proposedSince(request.userId, now - day),
+      api.config.keywordProposalsPerDay,
+      'keyword proposal',
+      'Bugün için öneri sınırına ulaştınız. Lütfen yarın tekrar deneyin.',
+    );
+    api.repos.keywords.propose(keyword, equal, request.userId, now);
     return { success: true, data: null };
   });
 }

@@ -15,7 +15,7 @@ export async function suggestionRoutes(api: FastifyInstance): Promise<void> {
       throw badRequest('body member "userId" must be a whole number');
     }
     const field = bodyText(body, 'field', 100);
-    const description = bodyText(body, 'description', 2000);
+    const description = bodyText(body, 'description', 2000, 'Düzenleme talebinin açıklaması');
     if (!api.repos.appConfig.correctionFields().includes(field))
       throw badRequest(`unknown correction field "${field}"`);
     if (!api.repos.staff.isActive(userId)) throw new HttpError(404, `no current person with id ${userId}`);

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { badRequest, HttpError } from '../http_errors.ts';
 import { parseLocalTime } from '../local_time.ts';
 import { queryInteger, queryText } from '../request_input.ts';
-import { sendProtected, sendProtectedBody } from './protected_reply.ts';
 
 const maxId = Number.MAX_SAFE_INTEGER;
 
@@ -12,13 +11,10 @@ export async function userRoutes(api: FastifyInstance): Promise<void> {
   api.get('/User/GetUsers', async (request, reply) => {
     const page = queryInteger(request, 'page', 1, 1_000_000);
     const recordCount = queryInteger(request, 'recordCount', 1, 10000);
-    const body = api.staffJson.activePageAnswer(
-      (page - 1) * recordCount,
-      recordCount,
-      favorites.ids(request.userId),
-      (json) => api.cipher.protectBytes(json),
-    );
-    return sendProtectedBody(reply, body);
+    const answer = api.directory
+      .current()
+      .activePage((page - 1) * recordCount, recordCount, favorites.ids(request.userId));
+    return api.directory.send(request, reply, answer);
   });
 
   api.get('/User/GetUsersByChangeDate', async (request, reply) => {
@@ -30,15 +26,18 @@ export async function userRoutes(api: FastifyInstance): Promise<void> {
       );
     }
     // Reaches back by the overlap: a phone's clock may run ahead, and its last sync took a while.
-    const changed = staff.changedSince(since - api.config.syncOverlapSeconds * 1000);
-    return sendProtected(api, reply, api.staffJson.rows(changed, favorites.ids(request.userId)));
+    const answer = api.directory
+      .current()
+      .changedSince(since - api.config.syncOverlapSeconds * 1000, favorites.ids(request.userId));
+    return api.directory.send(request, reply, answer);
   });
 
   api.get('/User/GetMyFavoriteUsers', async (request, reply) => {
     const page = queryInteger(request, 'page', 1, 1_000_000);
     const recordCount = queryInteger(request, 'recordCount', 1, 10000);
-    const rows = staff.listedFavoritesOf(request.userId, (page - 1) * recordCount, recordCount);
-    return sendProtected(api, reply, api.staffJson.rows(rows, favorites.ids(request.userId)));
+    const ids = favorites.ids(request.userId);
+    const answer = api.directory.current().listedAmong(ids, (page - 1) * recordCount, recordCount, ids);
+    return api.directory.send(request, reply, answer);
   });
 
   api.get('/User/GetUserPhotoById', async (request) => {

@@ -1,9 +1,10 @@
 // The demo directory as the list screen holds it: records read from the backend's JSON and the
 // keyword pairs prepared the way start-up prepares them.
 import { readFileSync } from 'node:fs';
+import { settings } from '../../../app/src/core/init/settings.ts';
 import { Staff } from '../../../app/src/product/model/staff.ts';
 import { Synonym } from '../../../app/src/product/model/synonym.ts';
-import { generateDemoDirectory } from '../demo/index.ts';
+import { generateDemoDirectory } from '../../../server/src/demo/index.ts';
 
 export interface SearchFixture {
   staffs: Staff[];
@@ -25,7 +26,11 @@ export function prepareKeywords(keywords: readonly Synonym[]): Synonym[] {
 }
 
 export function demoFixture(seed: number, count: number): SearchFixture {
-  const { staff, keywords } = generateDemoDirectory({ seed, count });
+  const { staff, keywords } = generateDemoDirectory({
+    seed,
+    count,
+    emailDomains: settings().companyEmailDomains,
+  });
   return { staffs: Staff.listFromJson(staff), keywords: prepareKeywords(Synonym.listFromJson(keywords)) };
 }
 

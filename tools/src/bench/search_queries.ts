@@ -3,7 +3,7 @@
 import { turkishToUpperCase } from '../../../app/src/core/utils/turkish.ts';
 import type { Staff } from '../../../app/src/product/model/staff.ts';
 import type { Synonym } from '../../../app/src/product/model/synonym.ts';
-import { SeededRandom } from '../seeded_random.ts';
+import { SeededRandom } from '../../../server/src/demo/seeded_random.ts';
 
 const plain: Record<string, string> = { ç: 'c', ğ: 'g', ı: 'i', ö: 'o', ş: 's', ü: 'u' };
 const letters = 'abcçdefgğhıijklmnoöprsştuüvyz';

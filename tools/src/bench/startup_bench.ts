@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { loadDevelopmentEnv } from '../../../app/src/core/init/node_env.ts';
 import { openDatabase } from '../../../server/src/db/database.ts';
-import { generateDemoDirectory } from '../demo/index.ts';
+import { generateDemoDirectory } from '../../../server/src/demo/index.ts';
 import { freePort, waitUntilServing } from '../local_server.ts';
 
 const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
@@ -48,9 +48,14 @@ async function signInCode(url: string, apiKey: string, email: string): Promise<s
     headers: { XApiKey: apiKey },
   });
   if (!ask.ok) throw new Error(`code request answered ${ask.status}`);
-  const outbox = await fetch(`${url}/dev/outbox?email=${encodeURIComponent(email)}`);
-  const { messages } = (await outbox.json()) as { messages: { code: string }[] };
-  return messages[messages.length - 1].code;
+  // The mail goes out after the answer.
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const outbox = await fetch(`${url}/dev/outbox?email=${encodeURIComponent(email)}`);
+    const { messages } = (await outbox.json()) as { messages: { code: string }[] };
+    if (messages.length > 0) return messages[messages.length - 1].code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no code was mailed to ${email}`);
 }
 
 async function main(): Promise<void> {

@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { loadDevelopmentEnv } from '../../../app/src/core/init/node_env.ts';
-import { generateDemoDirectory } from '../demo/index.ts';
+import { settings } from '../../../app/src/core/init/settings.ts';
+import { generateDemoDirectory } from '../../../server/src/demo/index.ts';
 import type { StorageRound } from './browser/storage_page.ts';
 
 loadDevelopmentEnv();
@@ -21,7 +22,9 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 // Through JSON, as the app receives it: flat strings, not the generator's concatenations.
 function demoJson(seed: number): string {
-  return JSON.stringify(generateDemoDirectory({ seed, count: entries }).staff);
+  return JSON.stringify(
+    generateDemoDirectory({ seed, count: entries, emailDomains: settings().companyEmailDomains }).staff,
+  );
 }
 
 function cipherRound(seed: number): { encryptMs: number; decryptMs: number } {

@@ -9,7 +9,7 @@ import { sortStaffByName } from '../../../app/src/core/utils/turkish.ts';
 import { Staff } from '../../../app/src/product/model/staff.ts';
 import { FakeLocalStorage } from '../../../app/src/view/mainpages/stafflist/testing/fake_local_storage.ts';
 import { Stafflist } from '../../../app/src/view/mainpages/stafflist/view.tsx';
-import { generateDemoDirectory } from '../demo/index.ts';
+import { generateDemoDirectory } from '../../../server/src/demo/index.ts';
 
 export function seedStafflist(count: number, favorites: number): number {
   const { staff } = generateDemoDirectory({ seed: 1, count, emailDomains: ['belmora.com.tr'] });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SeededRandom } from './seeded_random';
+import { SeededRandom } from './seeded_random.ts';
 
 describe('SeededRandom', () => {
   it('repeats its sequence for the same seed and stays in range', () => {

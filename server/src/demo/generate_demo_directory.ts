@@ -1,6 +1,4 @@
-import { settings } from '../../../app/src/core/init/settings.ts';
-import type { StaffRecord } from '../../../server/src/staff_record.ts';
-import { SeededRandom } from '../seeded_random.ts';
+import type { StaffRecord } from '../staff_record.ts';
 import {
   areaCodes,
   cities,
@@ -14,6 +12,7 @@ import {
   titles,
 } from './demo_names.ts';
 import { demoPhoto } from './demo_photo.ts';
+import { SeededRandom } from './seeded_random.ts';
 
 /** One directory entry with the backend's capitalised JSON keys, as an HR export or the API has it. */
 export interface DemoStaff extends StaffRecord {
@@ -36,8 +35,8 @@ export interface DemoDirectory {
 export interface DemoOptions {
   seed?: number;
   count?: number;
-  /** The four company domains; the build's settings when not given. */
-  emailDomains?: readonly string[];
+  /** The four company domains. */
+  emailDomains: readonly string[];
 }
 
 const asciiMap: Record<string, string> = { ç: 'c', ğ: 'g', ı: 'i', i: 'i', ö: 'o', ş: 's', ü: 'u' };
@@ -97,9 +96,9 @@ function keywords(): DemoKeyword[] {
 }
 
 /** A realistic, deterministic directory of the Belmora group: the same seed gives the same people. */
-export function generateDemoDirectory(options: DemoOptions = {}): DemoDirectory {
+export function generateDemoDirectory(options: DemoOptions): DemoDirectory {
   const { seed = 1, count = 10000 } = options;
-  const domains = options.emailDomains ?? settings().companyEmailDomains;
+  const domains = options.emailDomains;
   if (domains.length === 0) throw new Error('No company e-mail domains are configured');
   const random = new SeededRandom(seed);
   const takenEmails = new Set<string>();

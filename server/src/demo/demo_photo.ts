@@ -1,4 +1,4 @@
-import type { SeededRandom } from '../seeded_random.ts';
+import type { SeededRandom } from './seeded_random.ts';
 import { palettePng, type Rgb, toBase64 } from './tiny_png.ts';
 
 const backgrounds: Rgb[] = [

@@ -1,0 +1,108 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerConfig } from '../config.ts';
+import { refusal, retryAfter } from '../http_errors.ts';
+import type { RateLimitRepository } from '../repositories/rate_limit_repository.ts';
+import type { StaffRepository } from '../repositories/staff_repository.ts';
+import { protectedContentType, type ResponseCipher } from '../response_cipher.ts';
+import { CipherPool } from './cipher_pool.ts';
+import { DirectorySnapshot, type PlainAnswer, plainBytes } from './directory_snapshot.ts';
+import { chunkBytes, ProtectedStream, protectedLength } from './protected_stream.ts';
+
+const busyRetryMs = 10_000;
+
+/**
+ * The directory's protected answers. The snapshot is rebuilt only when the directory changes (in
+ * any process); each answer is encrypted as its socket takes it. Large answers are what a hostile
+ * user would repeat, so they count against the token, are capped in number at once, and are cut
+ * when their reader stops reading.
+ */
+export class DirectoryAnswers {
+  private snapshot: DirectorySnapshot | undefined;
+  private revision = -1;
+  private inFlight = 0;
+  private readonly pool: CipherPool;
+
+  constructor(
+    private readonly staff: StaffRepository,
+    private readonly rateLimits: RateLimitRepository,
+    private readonly cipher: ResponseCipher,
+    private readonly config: ServerConfig,
+    private readonly now: () => number,
+    private readonly onRebuild: () => void = () => {},
+  ) {
+    this.pool = new CipherPool(cipher.key);
+  }
+
+  /** The directory as it stands in the database now. */
+  current(): DirectorySnapshot {
+    const revision = this.staff.revision();
+    if (!this.snapshot || revision !== this.revision) {
+      this.snapshot = new DirectorySnapshot(this.staff.all());
+      this.revision = revision;
+      this.onRebuild();
+    }
+    return this.snapshot;
+  }
+
+  /** Whether the directory's snapshot has been built at least once; a rebuild keeps the old one meanwhile. */
+  get built(): boolean {
+    return this.snapshot !== undefined;
+  }
+
+  /** Builds the snapshot now, so the first download does not wait for it. */
+  prepare(): void {
+    this.current();
+  }
+
+  /** Large answers being sent at this moment. */
+  get sending(): number {
+    return this.inFlight;
+  }
+
+  send(request: FastifyRequest, reply: FastifyReply, plain: PlainAnswer): FastifyReply {
+    if (plain.length > this.config.heavyAnswerMinKb * 1024) this.admitHeavy(request, reply);
+    reply.type(protectedContentType);
+    // A change list or one entry is encrypted at once; only larger answers go chunk by chunk.
+    if (plain.length <= chunkBytes) return reply.send(this.cipher.encrypt(plainBytes(plain)));
+    return reply
+      .header('content-length', protectedLength(plain.length))
+      .send(new ProtectedStream(plain, this.pool, this.cipher.iv));
+  }
+
+  async close(): Promise<void> {
+    await this.pool.close();
+  }
+
+  private admitHeavy(request: FastifyRequest, reply: FastifyReply): void {
+    const { config } = this;
+    if (this.inFlight >= config.heavyAnswersInFlight) {
+      throw refusal(
+        503,
+        'too many large answers being sent',
+        'Sunucu şu anda çok yoğun. Lütfen biraz sonra tekrar deneyin.',
+        retryAfter(busyRetryMs),
+      );
+    }
+    const taken = this.rateLimits.take(
+      `heavy-answer:token:${request.tokenHash}`,
+      config.heavyAnswersPerToken,
+      config.heavyAnswerWindowMinutes * 60_000,
+      this.now(),
+    );
+    if (!taken.allowed) {
+      throw refusal(
+        429,
+        'too many large directory answers for this token',
+        'Çok fazla istek gönderdiniz. Lütfen birkaç dakika sonra tekrar deneyin.',
+        retryAfter(taken.retryAfterMs),
+      );
+    }
+    this.inFlight++;
+    const cut = setTimeout(() => reply.raw.destroy(), config.heavySendTimeoutSeconds * 1000);
+    cut.unref();
+    reply.raw.once('close', () => {
+      this.inFlight--;
+      clearTimeout(cut);
+    });
+  }
+}
