@@ -1,19 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openDatabase } from './db/database.ts';
 import { importDirectory } from './directory_import.ts';
 import { createRepositories } from './repositories/repositories.ts';
 import type { StaffRow } from './repositories/staff_repository.ts';
-import { buildTestApp } from './test_helper.ts';
-
-const folders: string[] = [];
-afterEach(() => {
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
-});
+import { buildTestApp, tempFolder } from './test_helper.ts';
 
 /**
  * Another server process adding and removing favourites on its own connection, a write every
@@ -62,8 +55,7 @@ function startWriter(file: string, user: number, stop: SharedArrayBuffer) {
 
 describe('directory import', () => {
   it('applies in full while ten other connections keep writing', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'tavrin-import-'));
-    folders.push(dir);
+    const dir = tempFolder();
     const db = openDatabase(dir);
     const repos = createRepositories(db);
     const t = await buildTestApp(1500, { dataDir: dir });

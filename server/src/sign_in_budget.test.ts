@@ -1,12 +1,9 @@
 // The wrong-code budgets that outlive any one code: per address, per client, and one client's
 // share of an address, kept in the database through restarts.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { adminCommand } from './admin_commands.ts';
 import { parseArgs } from './cli_args.ts';
-import { buildTestApp, type TestApp } from './test_helper.ts';
+import { buildTestApp, type TestApp, tempFolder } from './test_helper.ts';
 
 const noLongerValid = {
   success: false,
@@ -17,11 +14,6 @@ const tooMany = {
   data: null,
   userMessage: 'Çok fazla deneme yaptınız. Lütfen birkaç dakika sonra tekrar deneyin.',
 };
-
-const folders: string[] = [];
-afterEach(() => {
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
-});
 
 function person(t: TestApp, id = 1001) {
   const email = t.app.repos.staff.byId(id)!.Email;
@@ -61,8 +53,7 @@ async function wrongTries(
 
 describe('the wrong-code budget of an address', () => {
   it('spans codes and clients, outlives a restart and a new code, and lifts when an operator says so', async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-budget-'));
-    folders.push(dataDir);
+    const dataDir = tempFolder();
     const first = await buildTestApp(40, { dataDir });
     const phone = person(first).from('10.0.0.7');
     await wrongTries(phone, await phone.newCode(), 5);

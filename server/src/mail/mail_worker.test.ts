@@ -1,8 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildTestApp, type TestApp } from '../test_helper.ts';
+import { describe, expect, it } from 'vitest';
+import { buildTestApp, type TestApp, tempFolder } from '../test_helper.ts';
 import type { MailMessage, MailTransport } from './mail_transport.ts';
 
 /** A relay that refuses the first `refusals` messages and keeps the ones it takes. */
@@ -23,11 +20,6 @@ function relay(refusals = 0) {
 
 const jobs = (t: TestApp) =>
   t.db.prepare('SELECT state, attempts, payload, last_error AS lastError FROM mail_queue ORDER BY id').all();
-
-const folders: string[] = [];
-afterEach(() => {
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
-});
 
 async function askCode(t: TestApp, id = 1001) {
   const email = t.app.repos.staff.byId(id)!.Email;
@@ -76,8 +68,7 @@ describe('the mail queue', () => {
   });
 
   it('sends each message once when two server processes share the queue, and picks up what a dead one held', async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-mail-'));
-    folders.push(dataDir);
+    const dataDir = tempFolder();
     const first = relay();
     const second = relay();
     const one = await buildTestApp(

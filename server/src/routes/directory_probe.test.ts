@@ -25,7 +25,8 @@ const knownCodes = () => {
 };
 
 function seen(response: Awaited<ReturnType<TestApp['call']>>) {
-  const { date: _date, ...headers } = response.headers;
+  // The date and the request's id differ from one request to the next, whoever asks.
+  const { date: _date, 'x-request-id': _id, ...headers } = response.headers;
   return { status: response.statusCode, body: response.body, headers };
 }
 
