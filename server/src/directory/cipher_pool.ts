@@ -55,7 +55,7 @@ export interface CipherStream {
  * several cores and the event loop keeps only the copying and the sending.
  */
 export class CipherPool {
-  private readonly workers: Worker[] = [];
+  private workers: Worker[] = [];
   /** Per answer, the chunks sent to its worker and not yet back, oldest first. */
   private readonly waiting = new Map<number, Waiting[]>();
   private nextStream = 0;
@@ -92,7 +92,9 @@ export class CipherPool {
   }
 
   async close(): Promise<void> {
-    await Promise.all(this.workers.map((worker) => worker.terminate()));
+    const workers = this.workers;
+    this.workers = [];
+    await Promise.all(workers.map((worker) => worker.terminate()));
     this.failAll(new Error('the cipher pool is closed'));
   }
 
@@ -107,9 +109,18 @@ export class CipherPool {
         if (message.text) next.resolve(Buffer.from(message.text.buffer));
         else next.reject(new Error(message.error ?? 'the cipher worker sent nothing'));
       });
-      worker.on('error', (error) => this.failAll(error));
+      // A worker that dies takes its answers with it; the next answer starts a new pool.
+      worker.once('exit', () => this.lose(new Error('a cipher worker stopped')));
+      worker.on('error', (error) => this.lose(error));
       this.workers.push(worker);
     }
+  }
+
+  private lose(error: Error): void {
+    const workers = this.workers;
+    this.workers = [];
+    for (const worker of workers) void worker.terminate();
+    this.failAll(error);
   }
 
   private failAll(error: Error): void {

@@ -44,7 +44,7 @@ export class DirectoryAnswers {
     return this.snapshot;
   }
 
-  /** Whether the directory's snapshot has been built at least once; a rebuild keeps the old one meanwhile. */
+  /** Whether the directory's snapshot has been built at least once. */
   get built(): boolean {
     return this.snapshot !== undefined;
   }
@@ -52,11 +52,6 @@ export class DirectoryAnswers {
   /** Builds the snapshot now, so the first download does not wait for it. */
   prepare(): void {
     this.current();
-  }
-
-  /** Large answers being sent at this moment. */
-  get sending(): number {
-    return this.inFlight;
   }
 
   send(request: FastifyRequest, reply: FastifyReply, plain: PlainAnswer): FastifyReply {
