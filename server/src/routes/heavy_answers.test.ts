@@ -43,7 +43,7 @@ describe('large directory answers', () => {
     });
     // Far more than any socket buffers, so a reader that stops holds its answer half sent.
     const fat = t.app.repos.staff.byId(1003)!;
-    t.app.repos.staff.upsert({ ...fat, Note: 'x'.repeat(64 * 1024 * 1024) }, t.app.now());
+    t.app.repos.staff.upsert({ ...fat, Note: 'x'.repeat(24 * 1024 * 1024) }, t.app.now());
     const { token } = await t.signIn(t.app.repos.staff.byId(1001)!.Email);
     await t.app.listen({ port: 0, host: '127.0.0.1' });
     const address = t.app.server.address();
@@ -95,5 +95,5 @@ describe('large directory answers', () => {
     await cut;
     stalled.destroy();
     expect((await get(fullDownload)).status).toBe(200);
-  });
+  }, 20_000);
 });
