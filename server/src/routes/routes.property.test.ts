@@ -391,6 +391,8 @@ describe('routes on random query strings and bodies', () => {
       if (checksCodes)
         expect(wrongCodes, 'runs that reached a live code with a wrong one').toBeGreaterThan(0);
     },
+    // A hundred and twenty requests each, and more for the code checks: room for a busy machine.
+    30_000,
   );
 
   it('a random key or token is refused with 401 and a body the app cannot take for a refused code', async () => {
