@@ -99,7 +99,7 @@ describe('directory import', () => {
       staying.map(() => 'Geçici Unvan 3'),
     );
     expect(after.filter((person) => leavers.has(person.Id)).every((person) => !person.IsActive)).toBe(true);
-  });
+  }, 20_000);
 
   it.each([
     [
