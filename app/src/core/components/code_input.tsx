@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { EventStream } from '../utils/event_stream';
 import './code_input.css';
 
@@ -11,6 +11,8 @@ export interface CodeInputProps {
   onCompleted: (code: string) => void;
   onChanged?: (code: string) => void;
   label?: string;
+  /** Takes the focus when drawn, so the number keyboard is up and typing goes straight in. */
+  autoFocus?: boolean;
 }
 
 /** Six rounded digit cells over one numeric input; typing the last digit completes the code. */
@@ -20,9 +22,15 @@ export function CodeInput({
   onCompleted,
   onChanged,
   label = 'Doğrulama kodu',
+  autoFocus = false,
 }: CodeInputProps) {
   const [code, setCode] = useState('');
   const [shakes, setShakes] = useState(0);
+  const field = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    if (autoFocus) field.current?.focus({ preventScroll: true });
+  }, [autoFocus]);
 
   useEffect(() => errorStream?.listen(() => setShakes((count) => count + 1)), [errorStream]);
 
@@ -37,6 +45,7 @@ export function CodeInput({
     // Two identical animations taking turns restart the shake without remounting the field.
     <div className="code-input" data-shake={shakes === 0 ? undefined : shakes % 2 === 1 ? 'odd' : 'even'}>
       <input
+        ref={field}
         className="code-input-field"
         inputMode="numeric"
         autoComplete="one-time-code"

@@ -8,14 +8,23 @@ export interface CommonButtonProps {
   backgroundColor: string;
 }
 
-/** Raised, 40 high, corners 15; as wide as the screen less 37 on each side. */
+/**
+ * Raised, 40 high, corners 15; as wide as the screen less 37 on each side, whatever padding the page
+ * puts around it: it neither shrinks in a narrower parent nor leaves the parent's centre.
+ */
 export function CommonButton({ onPressed, child, backgroundColor }: CommonButtonProps) {
-  const context = useBuildContext();
+  const width = useBuildContext().width - 74;
   return (
     <button
       type="button"
       className="common-button"
-      style={{ background: backgroundColor, width: context.width - 74, marginInline: 37 }}
+      style={{
+        background: backgroundColor,
+        width,
+        flexShrink: 0,
+        // Negative when the parent is narrower than the button: centred on the parent either way.
+        marginInline: `calc(50% - ${width / 2}px)`,
+      }}
       onClick={onPressed}
     >
       {child}

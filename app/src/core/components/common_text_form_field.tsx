@@ -23,6 +23,8 @@ export interface CommonTextFormFieldProps {
   onSubmitted?: (text: string) => void;
   /** The field's name for assistive technology; the hint when not given. */
   label?: string;
+  /** The longest text the field takes; typing and pasting stop there. */
+  maxLength?: number;
 }
 
 const keyboards: Record<TextFieldType, 'email' | 'numeric' | 'text'> = {
@@ -31,7 +33,7 @@ const keyboards: Record<TextFieldType, 'email' | 'numeric' | 'text'> = {
   [TextFieldType.text]: 'text',
 };
 
-/** One 50-high filled line; the type only picks the keyboard, it filters nothing. */
+/** One 50-high filled line; the type only picks the keyboard, it filters nothing; a length limit when given. */
 export function CommonTextFormField(props: CommonTextFormFieldProps) {
   const {
     hintText,
@@ -61,6 +63,7 @@ export function CommonTextFormField(props: CommonTextFormFieldProps) {
       spellCheck={false}
       placeholder={hintText}
       aria-label={props.label ?? hintText}
+      maxLength={props.maxLength}
       {...(value === undefined ? { defaultValue: controller?.text } : { value })}
       onChange={(event) => {
         if (controller) controller.text = event.target.value;

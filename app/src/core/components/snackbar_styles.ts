@@ -1,6 +1,4 @@
-import type { SnackbarOptions } from '../init/navigation/snackbar';
-
-const grey = '#9E9E9E';
+import { snackbarGrey as grey, type SnackbarOptions } from '../init/navigation/snackbar';
 
 /** The request layer's network notice: bottom, grey at 90 %, 2 s, sliding in and out in 1 s. */
 export const networkSnackbar = (message: string): SnackbarOptions => ({
@@ -19,6 +17,7 @@ export const floatingSnackbar = (message: string, durationMs: number, opacity = 
   durationMs,
   background: grey,
   opacity,
+  floating: true,
 });
 
 /** A titled error notice at the top of the screen for 3 s. */

@@ -13,4 +13,6 @@ export const AppConstants = {
     'E-Posta',
     'Not',
   ],
+  /** Said on the onboarding page, and when an address outside the company's domains is typed. */
+  CompanyEmailOnly: 'Sadece Kurumsal E-Postanız ile kaydolabilirsiniz.',
 } as const;

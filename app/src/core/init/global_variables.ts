@@ -7,6 +7,7 @@ import type { EventStream } from '../utils/event_stream';
 import { turkishCompare } from '../utils/turkish';
 import type { GetController } from './getcontroller';
 import type { LocalStorage, StoreHandle } from './localstorage/base';
+import { answerMessage } from './network/answer_message';
 import { HttpFailure } from './network/http_failure';
 import { settings } from './settings';
 
@@ -80,6 +81,8 @@ const noInternet = 'İnternet bağlantınız bulunmamaktadır. Lütfen bağlant�
 /** The one Turkish message a dialog shows for any failure. */
 export function getErrorString(error: unknown): string {
   if (error instanceof HttpFailure) {
+    const answer = answerMessage(error);
+    if (answer !== undefined) return answer;
     switch (error.kind) {
       case 'connectionTimeout':
       case 'receiveTimeout':

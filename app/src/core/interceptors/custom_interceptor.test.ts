@@ -4,9 +4,17 @@ import { HttpTypes } from '../../product/enum/enums';
 import { getErrorString, globals } from '../init/global_variables';
 import { appNavigator } from '../init/navigation/app_navigator';
 import type { Snackbar } from '../init/navigation/snackbar';
+import { codeNoLongerValid, tooManyAttempts } from '../init/network/answer_message';
 import { NetworkManager } from '../init/network/network_manager';
 import { failureOf, refusingBaseUrl, type TestServer, testTimeoutsFor } from '../init/network/test_server';
-import { nextMacrotask, resetWorld, routeNames, startCannedBackend, track } from './interceptor_fixture';
+import {
+  nextMacrotask,
+  overLimit,
+  resetWorld,
+  routeNames,
+  startCannedBackend,
+  track,
+} from './interceptor_fixture';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -83,6 +91,28 @@ describe('CustomInterceptor on network trouble', () => {
   });
 });
 
+describe('CustomInterceptor on a refusal that says why', () => {
+  const connectionProblem =
+    'Bağlantı probleminden dolayı işleminizi gerçekleştiremedik. Lütfen tekrar deneyiniz.';
+  it.each([
+    ['/429', undefined, tooManyAttempts],
+    ['/429-gateway', undefined, tooManyAttempts],
+    ['/400-limit', undefined, overLimit],
+    ['/400-plain', 'İnternet bağlantınızı kontrol edin!!!', connectionProblem],
+  ])(
+    '%s closes the progress dialog, calls it network trouble only without a reason, and hands the reason on',
+    async (path, snackbar, message) => {
+      const world = resetWorld({ progressOpen: true });
+      const failure = await failureOf(get(path));
+      expect(routeNames()).toEqual(['home']);
+      expect(globals.isLoadingDialogOpen).toBe(false);
+      expect(appNavigator.snackbar?.message).toBe(snackbar);
+      expect(world.dialogs).toEqual([]);
+      expect(getErrorString(failure)).toBe(message);
+    },
+  );
+});
+
 describe('CustomInterceptor on 401', () => {
   it('shakes the code input while a code is verified, leaving its progress dialog to the code page', async () => {
     const world = resetWorld({ progressOpen: true });
@@ -104,6 +134,13 @@ describe('CustomInterceptor on 401', () => {
       ['Hata', 'Doğrulama kodu hatalı', 'Tamam'],
     ]);
     expect(world.storageCalls).toEqual([]);
+  });
+
+  it('says a code can no longer succeed when the refusal carries a reason, and keeps the user signed in', async () => {
+    const world = resetWorld({ progressOpen: true });
+    await failureOf(get('/401-void'));
+    expect(world.dialogs.map((d) => [d.dialogTitle, d.dialogContent])).toEqual([['Hata', codeNoLongerValid]]);
+    expect([world.storageCalls, routeNames()]).toEqual([[], ['home']]);
   });
 
   it('only passes a refused code on when no progress dialog is open', async () => {

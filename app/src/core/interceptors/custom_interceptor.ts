@@ -1,13 +1,13 @@
 import { networkSnackbar } from '../components/snackbar_styles';
 import { globals } from '../init/global_variables';
 import { appNavigator } from '../init/navigation/app_navigator';
+import { answerMessage, isRefusedCode } from '../init/network/answer_message';
 import type { ErrorVerdict } from '../init/network/http_client';
 import type { HttpFailure } from '../init/network/http_failure';
 import { sendErrorReport } from './error_report';
 import {
   clearRequestGuards,
   closeProgressDialog,
-  isRefusedCode,
   reportRefusedCode,
   shakeCodeInput,
   showErrorDialog,
@@ -44,7 +44,7 @@ async function reactToUnauthorized(failure: HttpFailure): Promise<ErrorVerdict> 
     return 'passOn';
   }
   if (isRefusedCode(failure.response?.body)) {
-    await reportRefusedCode();
+    await reportRefusedCode(failure);
     return 'passOn';
   }
   await signOut();
@@ -57,7 +57,9 @@ export async function customInterceptor(failure: HttpFailure): Promise<ErrorVerd
   clearRequestGuards();
   try {
     if (failure.response?.status !== 401) {
-      reactToNetworkTrouble(failure);
+      // A refusal with its own message is no network trouble: the screen that asked shows the message.
+      if (answerMessage(failure) !== undefined) closeProgressDialog();
+      else reactToNetworkTrouble(failure);
       return 'passOn';
     }
     return await reactToUnauthorized(failure);

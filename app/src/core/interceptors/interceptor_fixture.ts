@@ -11,12 +11,20 @@ import { json, stall, startTestServer, type TestServer, text } from '../init/net
 import { usePlatformFakes } from '../platform/platform';
 import { EventStream } from '../utils/event_stream';
 
+/** The backend's own words for an input over its limit. */
+export const overLimit = 'Anahtar kelime en fazla 100 karakter olabilir.';
+
 const answers: Record<string, (response: ServerResponse) => void> = {
   '/api/401-refused': (response) => json(response, 401, { success: false }),
   '/api/401-accepted': (response) => json(response, 401, { success: true }),
   '/api/401-empty': (response) => response.writeHead(401).end(),
   '/api/401-text': (response) => text(response, 401, 'Unauthorized'),
   '/api/401-array': (response) => json(response, 401, [{ success: false }]),
+  '/api/401-void': (response) => json(response, 401, { success: false, userMessage: 'Kod geçersiz.' }),
+  '/api/429': (response) => json(response, 429, { success: false, data: null, userMessage: 'Çok fazla.' }),
+  '/api/429-gateway': (response) => text(response, 429, 'Too Many Requests'),
+  '/api/400-limit': (response) => json(response, 400, { success: false, userMessage: overLimit }),
+  '/api/400-plain': (response) => json(response, 400, { success: false, message: 'bad' }),
   '/api/500': (response) => json(response, 500, { success: false }),
   '/api/stall': stall,
   // '/api/hang' never answers.

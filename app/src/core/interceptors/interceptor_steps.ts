@@ -3,6 +3,8 @@ import { PlatformSensitiveAlertDialog } from '../components/platform_sensitive_a
 import { globals } from '../init/global_variables';
 import { appNavigator } from '../init/navigation/app_navigator';
 import { routeRegistry } from '../init/navigation/route_registry';
+import { answerMessage } from '../init/network/answer_message';
+import type { HttpFailure } from '../init/network/http_failure';
 
 /** Every failed request ends whatever the guards were guarding. */
 export function clearRequestGuards(): void {
@@ -23,16 +25,6 @@ export function shakeCodeInput(): void {
   globals.controller.toggleVerificationErrorRefresh();
 }
 
-/** The backend's answer to a wrong confirmation code, as opposed to a token it no longer accepts. */
-export function isRefusedCode(body: unknown): boolean {
-  return (
-    typeof body === 'object' &&
-    body !== null &&
-    !Array.isArray(body) &&
-    (body as Record<string, unknown>).success === false
-  );
-}
-
 export async function showErrorDialog(content: unknown): Promise<void> {
   await new PlatformSensitiveAlertDialog({
     dialogTitle: 'Hata',
@@ -42,9 +34,9 @@ export async function showErrorDialog(content: unknown): Promise<void> {
   globals.isLoadingDialogOpen = false;
 }
 
-/** Closes the progress dialog of a sign-in and says the code was wrong. */
-export async function reportRefusedCode(): Promise<void> {
-  if (closeProgressDialog()) await showErrorDialog('Doğrulama kodu hatalı');
+/** Closes the progress dialog of a sign-in and says why the code was refused: wrong, or no longer valid. */
+export async function reportRefusedCode(failure: HttpFailure): Promise<void> {
+  if (closeProgressDialog()) await showErrorDialog(answerMessage(failure) ?? 'Doğrulama kodu hatalı');
 }
 
 /** The token is gone for good: forget the signed-in user's data and start over at onboarding. */

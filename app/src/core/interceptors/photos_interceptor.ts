@@ -1,11 +1,11 @@
 import { globals } from '../init/global_variables';
+import { isRefusedCode } from '../init/network/answer_message';
 import type { ErrorVerdict } from '../init/network/http_client';
 import type { HttpFailure } from '../init/network/http_failure';
 import { sendErrorReport } from './error_report';
 import {
   clearRequestGuards,
   closeProgressDialog,
-  isRefusedCode,
   reportRefusedCode,
   shakeCodeInput,
   signOut,
@@ -24,7 +24,7 @@ export async function photosInterceptor(failure: HttpFailure): Promise<ErrorVerd
     return 'passOn';
   }
   if (isRefusedCode(failure.response.body)) {
-    await reportRefusedCode();
+    await reportRefusedCode(failure);
     return 'passOn';
   }
   await signOut();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isValidEmail } from './email_check';
+import { isCompanyEmail, isValidEmail } from './email_check';
 
 describe('isValidEmail', () => {
   it.each([
@@ -17,5 +17,24 @@ describe('isValidEmail', () => {
     ['', false],
   ])('%s → %s', (text, valid) => {
     expect(isValidEmail(text)).toBe(valid);
+  });
+});
+
+describe('isCompanyEmail', () => {
+  const domains = ['belmora.com.tr', 'belmoraholding.com'];
+  it.each([
+    ['ayse@belmora.com.tr', true],
+    ['Ayse@BelmoraHolding.COM', true],
+    ['ayse@gmail.com', false],
+    ['ayse@mail.belmora.com.tr', false],
+    ['ayse@belmora.com.tr.example.org', false],
+    ['belmora.com.tr@example.org', false],
+    ['ayse@xbelmora.com.tr', false],
+  ])('%s → %s', (address, company) => {
+    expect(isCompanyEmail(address, domains)).toBe(company);
+  });
+
+  it('takes no address when no domain is set', () => {
+    expect(isCompanyEmail('ayse@belmora.com.tr', [])).toBe(false);
   });
 });

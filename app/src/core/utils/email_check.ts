@@ -7,3 +7,12 @@ const pattern = new RegExp(`^${atom}(?:\\.${atom})*@${label}(?:\\.${label})+$`);
 export function isValidEmail(text: string): boolean {
   return text.length <= 254 && pattern.test(text);
 }
+
+/**
+ * Whether a valid `address` is at one of the company's `domains`, compared without regard to case.
+ * Only the domain is looked at: nothing here knows who is listed. No domains means no address is.
+ */
+export function isCompanyEmail(address: string, domains: readonly string[]): boolean {
+  const domain = address.slice(address.lastIndexOf('@') + 1).toLowerCase();
+  return domains.some((company) => company.toLowerCase() === domain);
+}

@@ -56,7 +56,6 @@ const images = {
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><circle cx="60" cy="60" r="56" fill="${orange}" opacity="0.15"/><circle cx="60" cy="60" r="42" fill="${orange}"/><path d="M40 61l13 13 27-28" fill="none" stroke="#FFF" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
   },
   'tavrin_login_image_uppercase.png': wordmark(360, 120, dark),
-  'tavrin_onboard_image_uppercase.png': wordmark(360, 120, '#FFFFFF'),
   'tavrinbg.jpeg': {
     width: 390,
     height: 844,

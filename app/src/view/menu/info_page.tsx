@@ -1,4 +1,5 @@
 import { CommonAppBar } from '../../core/components/common_app_bar';
+import { Scaffold } from '../../core/components/scaffold';
 import { appNavigator } from '../../core/init/navigation/app_navigator';
 import { fixedStyles } from '../../core/init/theme/fixed_styles';
 import type { MenuContent } from './menu_content';
@@ -15,17 +16,20 @@ export interface InfoPageProps {
 /** A fixed-text page of the help menu: its label as title, its entries numbered from 1. */
 export function InfoPage({ title, entries, background }: InfoPageProps) {
   return (
-    <div className="info-page" style={{ background }}>
-      <CommonAppBar
-        title={<span style={fixedStyles.appBarTitle}>{title}</span>}
-        backgroundColor="#FFFFFF"
-        onBackPressed={() => appNavigator.pop()}
-      />
-      <div className="info-page-body">
-        {entries.map((content, index) => (
-          <MenuContentRow key={content.heading} content={content} index={index} />
-        ))}
-      </div>
-    </div>
+    <Scaffold
+      background={background}
+      bodyClassName="info-page-body"
+      appBar={
+        <CommonAppBar
+          title={<span style={fixedStyles.appBarTitle}>{title}</span>}
+          backgroundColor="#FFFFFF"
+          onBackPressed={() => appNavigator.pop()}
+        />
+      }
+    >
+      {entries.map((content, index) => (
+        <MenuContentRow key={content.heading} content={content} index={index} />
+      ))}
+    </Scaffold>
   );
 }

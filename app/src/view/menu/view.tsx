@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { BaseView } from '../../core/base/base_view';
 import { CommonAppBar } from '../../core/components/common_app_bar';
+import { Scaffold } from '../../core/components/scaffold';
 import { appNavigator } from '../../core/init/navigation/app_navigator';
 import { fixedStyles } from '../../core/init/theme/fixed_styles';
 import { ForwardArrow, getIcon } from './menu_icons';
@@ -15,12 +16,15 @@ export function MenuView() {
       viewModel={viewModel}
       onModelReady={() => {}}
       onPageBuilder={(context, model) => (
-        <div className="menu-page">
-          <CommonAppBar
-            title={<span style={fixedStyles.appBarTitle}>Yardım ve Destek</span>}
-            backgroundColor="#FFFFFF"
-            onBackPressed={() => appNavigator.pop()}
-          />
+        <Scaffold
+          appBar={
+            <CommonAppBar
+              title={<span style={fixedStyles.appBarTitle}>Yardım ve Destek</span>}
+              backgroundColor="#FFFFFF"
+              onBackPressed={() => appNavigator.pop()}
+            />
+          }
+        >
           <ul className="menu-section">
             {model.menuItems.map((label) => (
               <li key={label}>
@@ -34,7 +38,7 @@ export function MenuView() {
               </li>
             ))}
           </ul>
-        </div>
+        </Scaffold>
       )}
     />
   );

@@ -42,6 +42,11 @@ export class AppNavigator {
     return this.routes.at(-1);
   }
 
+  /** The page on show, beneath any dialogs and sheets above it. */
+  get topPage(): ActiveRoute | undefined {
+    return this.routes.findLast((route) => route.kind === 'page');
+  }
+
   /** Opens a route above the others; resolves with the value it is popped with, `undefined` when dismissed. */
   push = <T = unknown>(spec: RouteSpec): Promise<T | undefined> => {
     const { route, result } = this._create<T>(spec);

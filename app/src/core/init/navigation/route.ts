@@ -1,4 +1,4 @@
-import { makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 
 export type RouteKind = 'page' | 'dialog' | 'bottomSheet' | 'progress';
@@ -40,6 +40,8 @@ export class ActiveRoute {
   readonly closesOnBack: boolean;
   readonly name: string | undefined;
   backHandler: BackHandler | undefined = undefined;
+  /** Height in px that the page keeps floating over its bottom edge; floating snackbars rise above it. */
+  snackbarClearance = 0;
   private readonly _settle: (value: unknown) => void;
   private readonly _disposers: (() => void)[] = [];
   private _removed = false;
@@ -52,8 +54,16 @@ export class ActiveRoute {
     this.closesOnBack =
       spec.closesOnBack ?? (spec.kind === 'page' || spec.kind === 'bottomSheet' || this.barrierDismissible);
     this._settle = settle;
-    makeObservable(this, { backHandler: observableRef });
+    makeObservable(this, {
+      backHandler: observableRef,
+      snackbarClearance: observable,
+      setSnackbarClearance: action,
+    });
   }
+
+  setSnackbarClearance = (height: number): void => {
+    this.snackbarClearance = height;
+  };
 
   get isRemoved(): boolean {
     return this._removed;

@@ -26,3 +26,12 @@ export function useBackHandler(handler: () => void, active?: () => boolean): voi
     [route],
   );
 }
+
+/** Lifts floating snackbars by `height` px while this page is mounted, above what floats at its bottom. */
+export function useSnackbarClearance(height: number): void {
+  const route = useRoute();
+  useEffect(() => {
+    route.setSnackbarClearance(height);
+    return () => route.setSnackbarClearance(0);
+  }, [route, height]);
+}

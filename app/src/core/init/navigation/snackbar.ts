@@ -1,5 +1,8 @@
 export type SnackbarPosition = 'top' | 'bottom';
 
+/** The one grey of every snackbar. */
+export const snackbarGrey = '#9E9E9E';
+
 export interface SnackbarOptions {
   message: string;
   title?: string;
@@ -12,6 +15,11 @@ export interface SnackbarOptions {
   background?: string;
   /** Opacity of the background colour, 0 to 1. */
   opacity?: number;
+  /**
+   * A card inset from the edges, above whatever the page keeps floating at its bottom (its action
+   * bar), rather than a bar flush with the edge.
+   */
+  floating?: boolean;
 }
 
 export interface Snackbar extends Required<Omit<SnackbarOptions, 'title'>> {
@@ -24,6 +32,7 @@ export const snackbarDefaults = {
   position: 'bottom',
   durationMs: 2000,
   animationMs: 300,
-  background: '#808080',
+  background: snackbarGrey,
   opacity: 0.9,
+  floating: false,
 } as const;

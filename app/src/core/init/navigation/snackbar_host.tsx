@@ -6,11 +6,21 @@ import { appNavigator } from './app_navigator';
 export const SnackbarHost = observer(function SnackbarHost() {
   const snackbar = appNavigator.snackbar;
   if (snackbar === undefined) return null;
-  const style = { '--snackbar-slide-ms': `${snackbar.animationMs}ms` } as CSSProperties;
+  const clearance = snackbar.floating ? (appNavigator.topPage?.snackbarClearance ?? 0) : 0;
+  const style = {
+    '--snackbar-slide-ms': `${snackbar.animationMs}ms`,
+    '--snackbar-clearance': `${clearance}px`,
+  } as CSSProperties;
+  const classes = [
+    'snackbar',
+    `snackbar-${snackbar.position}`,
+    snackbar.floating ? 'snackbar-floating' : '',
+    snackbar.leaving ? 'snackbar-leaving' : '',
+  ];
   return (
     <div
       key={snackbar.id}
-      className={`snackbar snackbar-${snackbar.position}${snackbar.leaving ? ' snackbar-leaving' : ''}`}
+      className={classes.filter((name) => name !== '').join(' ')}
       style={style}
       role="status"
     >

@@ -1,9 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseViewModel } from '../../../core/base/base_view_model';
+import { AppConstants } from '../../../core/constants/app_constants';
 import { globals } from '../../../core/init/global_variables';
 import { routeRegistry } from '../../../core/init/navigation/route_registry';
+import { answerMessage } from '../../../core/init/network/answer_message';
 import type { VerifyConfirmationCodeBody } from '../../../core/init/network/api/auth';
-import { isValidEmail } from '../../../core/utils/email_check';
+import type { HttpResponse } from '../../../core/init/network/http_client';
+import type { HttpFailure } from '../../../core/init/network/http_failure';
+import { settings } from '../../../core/init/settings';
+import { isCompanyEmail, isValidEmail } from '../../../core/utils/email_check';
 import { showAlert } from '../alert';
 import { closeProgress, openProgress } from '../progress';
 import {
@@ -42,12 +47,16 @@ export class LoginViewModel extends BaseViewModel {
       await showAlert(this.buildContext, 'Hata', 'E-posta formatı hatalı!!!');
       return;
     }
+    if (!isCompanyEmail(email, settings().companyEmailDomains)) {
+      await showAlert(this.buildContext, 'Hata', AppConstants.CompanyEmailOnly);
+      return;
+    }
     if (globals.isRequestRunning) return;
     globals.isRequestRunning = true;
     this.setEmail(email);
     openProgress(true);
-    // Failures are the request layer's to show; they then reach the guarded zone.
-    const response = await this.services.verifyConfirmationCode(email, this.code);
+    const response = await this._check(email);
+    if (response === undefined) return;
     if (response.status !== 200) {
       this._giveUp();
       return;
@@ -62,6 +71,21 @@ export class LoginViewModel extends BaseViewModel {
   close = (): void => {
     this.buildContext.navigator.pop();
   };
+
+  /**
+   * The code check. Too many tries is said here, the request layer having closed the overlay; other
+   * failures are the request layer's to show, and then reach the guarded zone.
+   */
+  private async _check(email: string): Promise<HttpResponse<VerifyConfirmationCodeBody> | undefined> {
+    try {
+      return await this.services.verifyConfirmationCode(email, this.code);
+    } catch (error) {
+      // A refused code (401) is one the request layer has already reported.
+      if (answerMessage(error) === undefined || (error as HttpFailure).response?.status === 401) throw error;
+      await showAlert(this.buildContext, 'Hata', error);
+      return undefined;
+    }
+  }
 
   private async _signIn(body: VerifyConfirmationCodeBody): Promise<void> {
     const signIn = readSignIn(body);

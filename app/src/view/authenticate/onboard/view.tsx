@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { BaseView } from '../../../core/base/base_view';
+import { WordMark } from '../../../core/components/word_mark';
+import { AppConstants } from '../../../core/constants/app_constants';
 import { OnboardViewModel } from './viewmodel';
 import './onboard.css';
 
@@ -18,13 +20,9 @@ export function OnboardPage() {
           style={{ paddingInline: context.width > tabletWidth ? context.width * 0.15 : 0 }}
         >
           <header className="onboard-header">
-            <img
-              className="onboard-logo"
-              src="/assets/images/tavrin_onboard_image_uppercase.png"
-              alt="Tavrin"
-            />
+            <WordMark size={56} variant="reversed" />
             <h1 className="onboard-title">HOŞ GELDİNİZ</h1>
-            <p className="onboard-lead">Sadece Kurumsal E-Postanız ile kaydolabilirsiniz.</p>
+            <p className="onboard-lead">{AppConstants.CompanyEmailOnly}</p>
           </header>
           <div className="onboard-buttons">
             <button

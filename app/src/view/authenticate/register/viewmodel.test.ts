@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConstants } from '../../../core/constants/app_constants';
 import { appNavigator } from '../../../core/init/navigation/app_navigator';
 import { routeRegistry } from '../../../core/init/navigation/route_registry';
 import { attach, routeNames, setUpSignIn } from '../testing';
@@ -26,11 +27,18 @@ describe('RegisterViewModel', () => {
     expect(signIn.dialogs).toEqual([]);
   });
 
-  it.each(['', 'ali.belmora.com.tr', '   '])('refuses %j and stays', async (email) => {
+  it.each([
+    ['', 'Lütfen geçerli bir mail giriniz'],
+    ['ali.belmora.com.tr', 'Lütfen geçerli bir mail giriniz'],
+    ['   ', 'Lütfen geçerli bir mail giriniz'],
+    ['ali@gmail.com', AppConstants.CompanyEmailOnly],
+    [' ali@belmoraholding.com.example.org', AppConstants.CompanyEmailOnly],
+  ])('refuses %j with %j, asking for no code', async (email, message) => {
     viewModel.setEmail(email);
     await viewModel.submit();
-    expect(signIn.dialogs).toEqual([{ title: 'Dikkat', content: 'Lütfen geçerli bir mail giriniz' }]);
+    expect(signIn.dialogs).toEqual([{ title: 'Dikkat', content: message }]);
     expect(routeNames()).toEqual(['onboard', 'register']);
+    expect(signIn.services.getConfirmationCode).not.toHaveBeenCalled();
   });
 
   it('puts the login page in its own place', () => {

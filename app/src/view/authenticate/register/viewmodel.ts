@@ -1,8 +1,10 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseViewModel } from '../../../core/base/base_view_model';
 import type { TextController } from '../../../core/components/common_text_form_field';
+import { AppConstants } from '../../../core/constants/app_constants';
 import { routeRegistry } from '../../../core/init/navigation/route_registry';
-import { isValidEmail } from '../../../core/utils/email_check';
+import { settings } from '../../../core/init/settings';
+import { isCompanyEmail, isValidEmail } from '../../../core/utils/email_check';
 import { showAlert } from '../alert';
 import { verificationPage } from '../verification/view';
 
@@ -13,7 +15,13 @@ export class RegisterViewModel extends BaseViewModel {
 
   constructor() {
     super();
-    makeObservable(this, { email: observable, setEmail: action });
+    // The link is drawn before `init` runs; observing it redraws the page once it exists.
+    makeObservable(this, {
+      email: observable,
+      termsConditionsRecognizer: observableRef,
+      setEmail: action,
+      init: action,
+    });
   }
 
   init = (): void => {
@@ -28,13 +36,15 @@ export class RegisterViewModel extends BaseViewModel {
     this.email = text;
   };
 
-  /** Hands a well-formed address to the code page; whether it is the company's is the backend's call. */
+  /** Hands a well-formed company address to the code page; any other is refused before a code is asked for. */
   submit = async (): Promise<void> => {
     const email = this.email.trim();
-    if (isValidEmail(email)) {
-      await this.buildContext.navigator.push(verificationPage(email));
-    } else {
+    if (!isValidEmail(email)) {
       await showAlert(this.buildContext, 'Dikkat', 'Lütfen geçerli bir mail giriniz');
+    } else if (!isCompanyEmail(email, settings().companyEmailDomains)) {
+      await showAlert(this.buildContext, 'Dikkat', AppConstants.CompanyEmailOnly);
+    } else {
+      await this.buildContext.navigator.push(verificationPage(email));
     }
   };
 

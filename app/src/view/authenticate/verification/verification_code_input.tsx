@@ -21,5 +21,7 @@ export const VerificationCodeInput = observer(function VerificationCodeInput({
   }, [errorController]);
   // Read so that a refused code redraws the cells.
   void globals.controller.verificationErrorRefresh;
-  return <CodeInput errorStream={errorController} onCompleted={onCompleted} label="Doğrulama kodu" />;
+  return (
+    <CodeInput errorStream={errorController} onCompleted={onCompleted} label="Doğrulama kodu" autoFocus />
+  );
 });

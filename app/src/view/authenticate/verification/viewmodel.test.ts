@@ -1,8 +1,9 @@
 import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyEncrypter } from '../../../core/init/encrypter';
-import { type ErrorAnimationType, globals } from '../../../core/init/global_variables';
+import { type ErrorAnimationType, getErrorString, globals } from '../../../core/init/global_variables';
 import { appNavigator } from '../../../core/init/navigation/app_navigator';
+import { codeNoLongerValid, tooManyAttempts } from '../../../core/init/network/answer_message';
 import { verifyConfirmationCode } from '../../../core/init/network/api/auth';
 import { HttpFailure } from '../../../core/init/network/http_failure';
 import { NetworkManager } from '../../../core/init/network/network_manager';
@@ -122,6 +123,23 @@ describe('VerificationViewModel', () => {
         showsDialog ? [{ title: 'Hata', content: expect.objectContaining({ kind }) }] : [],
       );
       expect(signIn.dialogs.every(({ content }) => content instanceof HttpFailure)).toBe(true);
+      expect([globals.isLoadingDialogOpen, globals.isCodeVerifying]).toEqual([false, false]);
+    },
+  );
+
+  it.each([
+    ['too many tries', 429, tooManyAttempts],
+    ['a code that can no longer succeed', 401, codeNoLongerValid],
+  ] as const)(
+    'after %s stays on the page, shakes, and says why, not a network fault',
+    async (_, status, message) => {
+      answer = (response) =>
+        json(response, status, { success: false, data: null, userMessage: 'Sunucunun metni' });
+      await viewModel.onCodeCompleted('123456');
+      expect(routeNames()).toEqual(['verification']);
+      expect(shakes).toContain('shake');
+      expect(appNavigator.snackbar).toBeUndefined();
+      expect(signIn.dialogs.map(({ content }) => getErrorString(content))).toEqual([message]);
       expect([globals.isLoadingDialogOpen, globals.isCodeVerifying]).toEqual([false, false]);
     },
   );

@@ -1,6 +1,7 @@
 import { BaseViewModel } from '../../../core/base/base_view_model';
 import { MyEncrypter } from '../../../core/init/encrypter';
 import { globals } from '../../../core/init/global_variables';
+import { answerMessage } from '../../../core/init/network/answer_message';
 import type { VerifyConfirmationCodeBody } from '../../../core/init/network/api/auth';
 import type { HttpResponse } from '../../../core/init/network/http_client';
 import { HttpFailure } from '../../../core/init/network/http_failure';
@@ -70,7 +71,9 @@ export class VerificationViewModel extends BaseViewModel {
     globals.isCodeVerifying = false;
     closeProgress();
     globals.errorController?.add('shake');
-    if (failure.kind === 'connectionTimeout' || failure.kind === 'receiveTimeout') {
+    // Too many tries or a code that can no longer succeed: typing again would not help, so say so.
+    const tellsWhy = answerMessage(failure) !== undefined;
+    if (tellsWhy || failure.kind === 'connectionTimeout' || failure.kind === 'receiveTimeout') {
       await showAlert(this.buildContext, 'Hata', failure);
     }
   }

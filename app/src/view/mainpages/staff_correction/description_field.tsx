@@ -1,4 +1,5 @@
 import type { KeyboardEvent } from 'react';
+import { InputLimits } from '../../../core/constants/input_limits';
 import { platform } from '../../../core/platform/platform';
 
 const hint = 'Düzenleme Talebinin Detaylı Açıklaması';
@@ -25,6 +26,7 @@ export function DescriptionField({
       placeholder={hint}
       aria-label={hint}
       enterKeyHint="done"
+      maxLength={InputLimits.correctionDescription}
       defaultValue={text}
       onChange={(event) => onChanged(event.target.value)}
       onKeyDown={endOnDone}

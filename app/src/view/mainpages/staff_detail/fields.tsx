@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { AppConstants } from '../../../core/constants/app_constants';
 import type { Staff } from '../../../product/model/staff';
 
@@ -8,38 +7,57 @@ export interface FieldActions {
   onMail: () => void;
 }
 
-function FieldRow({
-  label,
-  value,
-  trailing,
-  onPress,
-}: {
-  label: string;
-  value: string;
-  trailing?: ReactNode;
-  onPress?: () => void;
-}) {
-  const texts = (
+function FieldTexts({ label, value }: { label: string; value: string }) {
+  return (
     <div className="detail-field-texts">
       <div className="detail-field-label">{label}</div>
       <div className="detail-field-value">{value}</div>
     </div>
   );
+}
+
+/**
+ * A row that acts when tapped anywhere, its image included. The copy button, when there is one, is
+ * drawn over a gap kept for it inside the row's button, since one button cannot hold another.
+ */
+function ActionRow({
+  label,
+  value,
+  image,
+  onPress,
+  copy,
+}: {
+  label: string;
+  value: string;
+  image: string;
+  onPress: () => void;
+  copy?: { label: string; onPress: () => void };
+}) {
   return (
     <div className="detail-field">
-      {onPress === undefined ? (
-        texts
-      ) : (
-        <button
-          type="button"
-          className="detail-field-press"
-          aria-label={`${label}: ${value}`}
-          onClick={onPress}
-        >
-          {texts}
+      <button
+        type="button"
+        className="detail-field-press"
+        aria-label={`${label}: ${value}`}
+        onClick={onPress}
+      >
+        <FieldTexts label={label} value={value} />
+        {copy !== undefined && <span className="detail-field-copy-gap" />}
+        <img src={image} alt="" width={24} height={24} className="detail-field-icon" />
+      </button>
+      {copy !== undefined && (
+        <button type="button" className="detail-field-copy" aria-label={copy.label} onClick={copy.onPress}>
+          <img src="/assets/images/but1.png" alt="" width={24} height={24} />
         </button>
       )}
-      {trailing}
+    </div>
+  );
+}
+
+function FieldRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="detail-field">
+      <FieldTexts label={label} value={value} />
     </div>
   );
 }
@@ -47,23 +65,12 @@ function FieldRow({
 function PhoneRow({ label, number, actions }: { label: string; number: string; actions: FieldActions }) {
   if (number === '') return <FieldRow label={label} value="" />;
   return (
-    <FieldRow
+    <ActionRow
       label={label}
       value={number}
+      image="/assets/images/call.png"
       onPress={() => actions.onCallNumber(number)}
-      trailing={
-        <div className="detail-field-icons">
-          <button
-            type="button"
-            className="icon-button detail-field-icon"
-            aria-label={`${label} numarasını kopyala`}
-            onClick={() => actions.onCopyNumber(number)}
-          >
-            <img src="/assets/images/but1.png" alt="" width={24} height={24} />
-          </button>
-          <img src="/assets/images/call.png" alt="" width={24} height={24} className="detail-field-icon" />
-        </div>
-      }
+      copy={{ label: `${label} numarasını kopyala`, onPress: () => actions.onCopyNumber(number) }}
     />
   );
 }
@@ -81,13 +88,11 @@ export function DetailFields({ staff, actions }: { staff: Staff; actions: FieldA
       <PhoneRow label={mobile} number={staff.mobilePhone} actions={actions} />
       <PhoneRow label={direct} number={staff.phone} actions={actions} />
       <FieldRow label={internal} value={staff.homePhone} />
-      <FieldRow
+      <ActionRow
         label={email}
         value={staff.email.toLowerCase()}
+        image="/assets/images/but2.png"
         onPress={actions.onMail}
-        trailing={
-          <img src="/assets/images/but2.png" alt="" width={24} height={24} className="detail-field-icon" />
-        }
       />
     </div>
   );

@@ -3,9 +3,11 @@ import { useState } from 'react';
 import { BaseView } from '../../../core/base/base_view';
 import type { BuildContext } from '../../../core/base/build_context';
 import { CommonAppBar } from '../../../core/components/common_app_bar';
+import { Scaffold } from '../../../core/components/scaffold';
 import { avatarColorAt } from '../../../core/constants/avatar_colors';
 import { globals } from '../../../core/init/global_variables';
 import { appNavigator } from '../../../core/init/navigation/app_navigator';
+import { useSnackbarClearance } from '../../../core/init/navigation/route_context';
 import { addFavorite, deleteFavorite } from '../../../core/init/network/api/user';
 import { BottomBarActionType } from '../../../product/enum/enums';
 import { openStaffCorrection } from '../staff_correction/open_staff_correction';
@@ -31,6 +33,9 @@ const api = {
 };
 
 const clamp01 = (value: number) => Math.min(Math.max(value, 0), 1);
+
+/** The action bar floats this far above the bottom edge, at this height; snackbars rise above both. */
+const actionBar = { bottom: 15, height: 56 };
 
 function HeaderPicture({ params, context }: { params: StaffDetailParams; context: BuildContext }) {
   const source = photoSource(globals.idPhotoMap.get(params.staff.id));
@@ -63,7 +68,11 @@ const ActionBar = observer(function ActionBar({
   const { staff, tabIndex } = params;
   const run = (kind: BottomBarActionType) => () => void viewModel.openBottomBar(kind, staff, tabIndex);
   return (
-    <nav className="detail-action-bar" aria-label="İşlemler">
+    <nav
+      className="detail-action-bar"
+      aria-label="İşlemler"
+      style={{ bottom: actionBar.bottom, height: actionBar.height }}
+    >
       <button type="button" aria-label="E-postayı kopyala" onClick={run(BottomBarActionType.copyMail)}>
         <img src="/assets/images/but1.png" alt="" width={26} height={26} />
       </button>
@@ -103,12 +112,15 @@ function DetailContent({
   context: BuildContext;
 }) {
   const [offset, setOffset] = useState(0);
+  useSnackbarClearance(actionBar.bottom + actionBar.height);
   const { staff } = params;
   const fade = clamp01(1 - offset / 170);
   const openCorrection = () => void openStaffCorrection(staff, params.colorIndex, params.initials);
   return (
-    <div className="staff-detail">
-      <div className="staff-detail-scroll" onScroll={(event) => setOffset(event.currentTarget.scrollTop)}>
+    <Scaffold
+      onScroll={setOffset}
+      bodyClassName="staff-detail-body"
+      appBar={
         <CommonAppBar
           onBackPressed={() => appNavigator.pop()}
           trailing={
@@ -118,26 +130,27 @@ function DetailContent({
             </button>
           }
         />
-        <section
-          className="detail-header"
-          style={{ opacity: fade, transform: `scale(${fade}, ${clamp01(1 - offset / 190)})` }}
-        >
-          <HeaderPicture params={params} context={context} />
-          <h1 className="detail-name">{staff.fullname}</h1>
-          <div className="detail-title">{staff.title}</div>
-        </section>
-        <DetailFields
-          staff={staff}
-          actions={{
-            onCopyNumber: (number) => void viewModel.copyPhoneNumber(number),
-            onCallNumber: (number) =>
-              void viewModel.openBottomBar(BottomBarActionType.callFromList, staff, params.tabIndex, number),
-            onMail: () => void viewModel.openBottomBar(BottomBarActionType.sendMail, staff, params.tabIndex),
-          }}
-        />
-      </div>
-      <ActionBar viewModel={viewModel} params={params} />
-    </div>
+      }
+      floating={<ActionBar viewModel={viewModel} params={params} />}
+    >
+      <section
+        className="detail-header"
+        style={{ opacity: fade, transform: `scale(${fade}, ${clamp01(1 - offset / 190)})` }}
+      >
+        <HeaderPicture params={params} context={context} />
+        <h1 className="detail-name">{staff.fullname}</h1>
+        <div className="detail-title">{staff.title}</div>
+      </section>
+      <DetailFields
+        staff={staff}
+        actions={{
+          onCopyNumber: (number) => void viewModel.copyPhoneNumber(number),
+          onCallNumber: (number) =>
+            void viewModel.openBottomBar(BottomBarActionType.callFromList, staff, params.tabIndex, number),
+          onMail: () => void viewModel.openBottomBar(BottomBarActionType.sendMail, staff, params.tabIndex),
+        }}
+      />
+    </Scaffold>
   );
 }
 

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseViewModel } from '../../../core/base/base_view_model';
+import { floatingSnackbar } from '../../../core/components/snackbar_styles';
 import { globals } from '../../../core/init/global_variables';
 import type { LocalStorage } from '../../../core/init/localstorage/base';
 import { LocalStorageKey, locator } from '../../../core/init/locator';
@@ -27,8 +28,6 @@ export interface FavoritesApi {
   addFavorite(favoriteUserId: string): Promise<void>;
   deleteFavorite(favoriteUserId: string): Promise<void>;
 }
-
-const copiedSnackbar = { durationMs: 1700, background: '#808080', opacity: 0.6 } as const;
 
 /** Ascending by name after plain lower-casing, compared by code unit. */
 export function sortByPlainLowerCaseName(staffs: readonly Staff[]): Staff[] {
@@ -96,15 +95,7 @@ export class StaffDetailViewModel extends BaseViewModel {
     const saved = await platform.contacts.openNewContactEditor(
       newContactOf(staff, globals.idPhotoMap.get(staff.id)),
     );
-    if (saved) {
-      appNavigator.showSnackbar({
-        message: 'Kişi Rehbere Eklendi',
-        position: 'bottom',
-        durationMs: 2000,
-        background: '#808080',
-        opacity: 0.9,
-      });
-    }
+    if (saved) appNavigator.showSnackbar(floatingSnackbar('Kişi Rehbere Eklendi', 2000));
   };
 
   /** Server first, then the record, the stored entity, the stored favourites and `favoriteStaffs`. */
@@ -159,9 +150,9 @@ export class StaffDetailViewModel extends BaseViewModel {
     try {
       await platform.clipboard.writeText(text);
     } catch {
-      appNavigator.showSnackbar({ message: 'Kopyalanamadı', ...copiedSnackbar });
+      appNavigator.showSnackbar(floatingSnackbar('Kopyalanamadı', 1700, 0.6));
       return;
     }
-    appNavigator.showSnackbar({ message: copied, ...copiedSnackbar });
+    appNavigator.showSnackbar(floatingSnackbar(copied, 1700, 0.6));
   }
 }

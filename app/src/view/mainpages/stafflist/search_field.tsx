@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { InputLimits } from '../../../core/constants/input_limits';
 import { globals } from '../../../core/init/global_variables';
 import { CloseIcon, MicIcon, TintedImage } from './staff_icons';
 import type { StafflistViewModel } from './viewmodel';
@@ -30,6 +31,7 @@ export const SearchField = observer(function SearchField({
         spellCheck={false}
         placeholder="Arama yapın"
         aria-label="Arama yapın"
+        maxLength={InputLimits.searchText}
         disabled={isDownloading}
         value={viewModel.searchController}
         onChange={(event) => viewModel.onSearchChanged(event.target.value)}

@@ -41,4 +41,15 @@ describe('WordSuggestView', () => {
     expect([(keyword as HTMLInputElement).value, (equal as HTMLInputElement).value]).toEqual(['', '']);
     expect(document.activeElement).toBe(equal);
   });
+
+  it('stops each input at the length the backend takes', async () => {
+    const user = userEvent.setup();
+    const keyword = screen.getByRole('textbox', { name: 'Anahtar Kelime' }) as HTMLInputElement;
+    const equal = screen.getByRole('textbox', { name: 'Anahtar Kelime Karşılığı' }) as HTMLInputElement;
+    await user.click(keyword);
+    await user.paste('k'.repeat(150));
+    await user.click(equal);
+    await user.paste('e'.repeat(250));
+    expect([keyword.value.length, equal.value.length]).toEqual([100, 200]);
+  });
 });

@@ -4,6 +4,8 @@ import { BaseView } from '../../../core/base/base_view';
 import { CommonAppBar } from '../../../core/components/common_app_bar';
 import { CommonButton } from '../../../core/components/common_button';
 import { CommonTextFormField } from '../../../core/components/common_text_form_field';
+import { Scaffold } from '../../../core/components/scaffold';
+import { InputLimits } from '../../../core/constants/input_limits';
 import { mediumValue } from '../../../core/extensions/context_extensions';
 import { appNavigator } from '../../../core/init/navigation/app_navigator';
 import { fixedStyles } from '../../../core/init/theme/fixed_styles';
@@ -17,6 +19,7 @@ interface SuggestFieldProps {
   hintText: string;
   controller: TextEditingController;
   focusNode: FocusNode;
+  maxLength: number;
 }
 
 /** One labelled input showing its controller's text, focused through its focus node. */
@@ -25,6 +28,7 @@ const SuggestField = observer(function SuggestField({
   hintText,
   controller,
   focusNode,
+  maxLength,
 }: SuggestFieldProps) {
   return (
     <div className="word-suggest-field">
@@ -38,6 +42,7 @@ const SuggestField = observer(function SuggestField({
         onChanged={controller.setText}
         textInputAction="done"
         label={label}
+        maxLength={maxLength}
         onSubmitted={focusNode.unfocus}
       />
     </div>
@@ -57,12 +62,16 @@ export function WordSuggestView() {
       viewModel={viewModel}
       onModelReady={() => {}}
       onPageBuilder={(context, model) => (
-        <div className="word-suggest-page">
-          <CommonAppBar
-            title={<span style={fixedStyles.appBarTitle}>Anahtar Kelime Öner</span>}
-            backgroundColor="#FFFFFF"
-            onBackPressed={() => appNavigator.pop()}
-          />
+        <Scaffold
+          bodyClassName="word-suggest-body"
+          appBar={
+            <CommonAppBar
+              title={<span style={fixedStyles.appBarTitle}>Anahtar Kelime Öner</span>}
+              backgroundColor="#FFFFFF"
+              onBackPressed={() => appNavigator.pop()}
+            />
+          }
+        >
           <div style={{ padding: mediumValue(context) }}>
             <div className="word-suggest-info">
               <svg width="24" height="24" viewBox="0 0 24 24" role="img" aria-label="Bilgi">
@@ -77,12 +86,14 @@ export function WordSuggestView() {
               hintText="Örn: Avm"
               controller={model.keywordController}
               focusNode={model.keywordFocusNode}
+              maxLength={InputLimits.keyword}
             />
             <SuggestField
               label="Anahtar Kelime Karşılığı"
               hintText="Örn: Alışveriş Merkezi"
               controller={model.equalController}
               focusNode={model.equalFocusNode}
+              maxLength={InputLimits.equal}
             />
             <div className="word-suggest-button">
               <CommonButton
@@ -106,7 +117,7 @@ export function WordSuggestView() {
               </ol>
             </section>
           )}
-        </div>
+        </Scaffold>
       )}
     />
   );

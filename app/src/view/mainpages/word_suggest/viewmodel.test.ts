@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { PlatformSensitiveAlertDialog } from '../../../core/components/platform_sensitive_alert_dialog';
 import { globals } from '../../../core/init/global_variables';
 import { appNavigator } from '../../../core/init/navigation/app_navigator';
+import { HttpFailure } from '../../../core/init/network/http_failure';
 import { Synonym } from '../../../product/model/synonym';
 import { WordSuggestViewModel } from './viewmodel';
 
@@ -80,6 +81,31 @@ describe('WordSuggestViewModel', () => {
       ['İşlem Başarısız', 'İşlem sırasında bir hata ile karşılaşıldı, lütfen tekrar deneyiniz.'],
     ]);
     expect([model.keywordController.text, model.equalController.text]).toEqual(['ik', 'İnsan Kaynakları']);
+  });
+
+  it('shows the reason of a refusal that gives one, keeping the inputs; other failures go on up', async () => {
+    const refusal = (status: number, body: unknown) =>
+      new HttpFailure(
+        'badResponse',
+        { method: 'POST', url: '/Search/Suggestion', headers: {} },
+        { status, body },
+      );
+    const overLimit = refusal(400, {
+      success: false,
+      userMessage: 'Anahtar kelime en fazla 100 karakter olabilir.',
+    });
+    model = new WordSuggestViewModel(async () => {
+      throw overLimit;
+    });
+    await propose('ik', 'İnsan Kaynakları');
+    expect(shown().slice(1)).toEqual([['İşlem Başarısız', 'Anahtar kelime en fazla 100 karakter olabilir.']]);
+    expect([model.keywordController.text, model.equalController.text]).toEqual(['ik', 'İnsan Kaynakları']);
+
+    const serverFault = refusal(500, { success: false });
+    model = new WordSuggestViewModel(async () => {
+      throw serverFault;
+    });
+    await expect(propose('ik', 'İnsan Kaynakları')).rejects.toBe(serverFault);
   });
 
   it('lists the pairs in use in Turkish capitals, as they were when the screen opened', () => {

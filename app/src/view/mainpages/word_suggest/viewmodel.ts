@@ -1,6 +1,7 @@
 import { BaseViewModel } from '../../../core/base/base_view_model';
 import { PlatformSensitiveAlertDialog } from '../../../core/components/platform_sensitive_alert_dialog';
 import { globals } from '../../../core/init/global_variables';
+import { answerMessage } from '../../../core/init/network/answer_message';
 import { suggestKeyword } from '../../../core/init/network/api/search';
 import type { HttpResponse } from '../../../core/init/network/http_client';
 import { turkishToUpperCase } from '../../../core/utils/turkish';
@@ -41,8 +42,8 @@ export class WordSuggestViewModel extends BaseViewModel {
     const keyword = this.keywordController.text;
     const equal = this.equalController.text;
     if (!this._validate(keyword.trim(), equal.trim())) return;
-    // Failures of the request itself are the request layer's to report.
-    const response = await this._suggestKeyword(keyword, equal);
+    const response = await this._send(keyword, equal);
+    if (response === undefined) return;
     if (!isSaved(response.body)) {
       this._dialog('İşlem Başarısız', 'İşlem sırasında bir hata ile karşılaşıldı, lütfen tekrar deneyiniz.');
       return;
@@ -52,6 +53,18 @@ export class WordSuggestViewModel extends BaseViewModel {
     this.equalController.clear();
     this.equalFocusNode.requestFocus();
   };
+
+  /** Failures of the request itself are the request layer's to report, but for a refusal that says why. */
+  private async _send(keyword: string, equal: string): Promise<HttpResponse<unknown> | undefined> {
+    try {
+      return await this._suggestKeyword(keyword, equal);
+    } catch (error) {
+      const why = answerMessage(error);
+      if (why === undefined) throw error;
+      this._dialog('İşlem Başarısız', why);
+      return undefined;
+    }
+  }
 
   private async _areYouSure(): Promise<boolean> {
     const answer = await new PlatformSensitiveAlertDialog({
