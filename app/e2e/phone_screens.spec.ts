@@ -63,7 +63,10 @@ for (const phone of phones) {
     }) => {
       const email = backend.demoEmails[0];
       await page.goto(backend.url);
-      await page.getByRole('button', { name: 'Kaydol' }).click({ timeout: 20_000 });
+      await expect(page.getByRole('heading', { name: 'HOŞ GELDİNİZ' })).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByRole('img', { name: 'TAVRIN' })).toBeVisible();
+      await look(page, 'onboard');
+      await page.getByRole('button', { name: 'Kaydol' }).click();
       await page.getByRole('textbox', { name: 'Kurumsal E-posta' }).fill(email);
       await look(page, 'register');
 

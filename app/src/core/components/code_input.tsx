@@ -59,6 +59,7 @@ export function CodeInput({
           key={cell}
           className="code-input-cell"
           data-filled={index < code.length || undefined}
+          data-next={index === code.length || undefined}
           aria-hidden="true"
         >
           {code[index] ?? ''}
