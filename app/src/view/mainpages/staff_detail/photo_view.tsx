@@ -11,7 +11,7 @@ interface Gesture {
 }
 
 /** How far a finger may wander, in px, before its touch is a drag rather than a tap. */
-export const tapSlop = 10;
+const tapSlop = 10;
 
 const distance = (points: { x: number; y: number }[]) =>
   Math.hypot(points[0].x - points[1].x, points[0].y - points[1].y);
@@ -95,7 +95,7 @@ export function PhotoView({
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
-      onPointerCancel={up}
+      onPointerCancel={(event) => gesture.current.pointers.delete(event.pointerId)}
       role="presentation"
     >
       <div className="photo-view-box" style={{ width: box.width, height: box.height }}>
