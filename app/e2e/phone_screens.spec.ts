@@ -103,6 +103,7 @@ for (const phone of phones) {
       const mobileRow = await box(mobile);
       await page.touchscreen.tap(mobileRow.x + mobileRow.width - 12, mobileRow.y + mobileRow.height / 2);
       await expect(sheetOption(person!.MobilePhone)).toBeVisible();
+      await settled(page);
       await look(page, 'call-from-image');
       await sheetOption('Vazgeç').tap();
       await expect(page.getByRole('dialog')).toHaveCount(0);
