@@ -112,14 +112,17 @@ for (const phone of phones) {
       await page.getByRole('button', { name: 'Cep Telefonu numarasını kopyala' }).tap();
       const notice = page.getByRole('status').filter({ hasText: 'Numara Kopyalandı' });
       await expect(notice).toBeVisible();
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(person!.MobilePhone);
-      await settled(page);
+      // Where the notice comes to rest, read at once: it is only on screen for two seconds.
+      await notice.evaluate((element) => {
+        for (const animation of element.getAnimations()) animation.finish();
+      });
       const actionBar = await box(page.getByRole('navigation', { name: 'İşlemler' }));
       const shown = await box(notice);
       expect(shown.y + shown.height).toBeLessThanOrEqual(actionBar.y);
       expect([shown.x > 0, shown.x + shown.width < phone.width]).toEqual([true, true]);
       await look(page, 'copied');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(person!.MobilePhone);
 
       // The body scrolls under a top bar that stays.
       const header = page.getByRole('heading', { name: person!.Fullname });
