@@ -33,9 +33,9 @@ const demoEmail = execFileSync(process.execPath, ['--import', 'tsx', 'server/src
 console.log(`
 Tavrin is running at ${address}  (Ctrl-C stops it; the data stays in ${values.data})
 
-To sign in, press "Kaydol" on the start page, enter the e-mail of any listed person, for example
-${demoEmail}, and press "Kaydol" again. That sends the six-digit code: it appears in this console
-and in ${address}/dev/outbox?email=${encodeURIComponent(demoEmail)}
+To sign in, press "Kaydol" on the start page, enter the e-mail of any listed person,
+for example ${demoEmail}, and press "Kaydol" again. That sends the six-digit code:
+it appears in this console and in ${address}/dev/outbox?email=${encodeURIComponent(demoEmail)}
 Type it into the code page. ("Giriş Yapın" is for a code already received; it sends none.)
 `);
 
