@@ -100,6 +100,14 @@ export class ServiceMetrics {
       },
     });
     new Gauge({
+      name: `${prefix}mail_queue_pending`,
+      help: 'Mails waiting to be sent, retries included.',
+      registers: [registry],
+      collect() {
+        this.set(repos.mailQueue.pendingCount());
+      },
+    });
+    new Gauge({
       name: `${prefix}database_size_bytes`,
       help: 'Size of the database, and of its write-ahead log not yet written back into it.',
       labelNames: ['part'] as const,

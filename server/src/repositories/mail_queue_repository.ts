@@ -71,6 +71,13 @@ export class MailQueueRepository {
     );
   }
 
+  /** Jobs not yet sent or given up, due or waiting for a retry. */
+  pendingCount(): number {
+    return (
+      prepared(this.db, "SELECT count(*) AS n FROM mail_queue WHERE state = 'pending'").get() as { n: number }
+    ).n;
+  }
+
   /** Forgets jobs finished before `before`. */
   prune(before: number): number {
     return prepared(this.db, "DELETE FROM mail_queue WHERE state <> 'pending' AND finished_at <= ?").run(

@@ -69,6 +69,11 @@ describe('/metrics', () => {
     expect(sample(after, 'tavrin_rate_limit_refusals_total{route="/api/Auth/GetConfirmationCode"}')).toBe(1);
     expect(sample(after, 'tavrin_sign_in_codes_sent_total')).toBe(2);
     expect(sample(after, 'tavrin_mail_failures_total')).toBe(0);
+    expect(sample(after, 'tavrin_mail_queue_pending')).toBe(0);
+    // A job due only later, as a retry is, still counts as waiting.
+    const later = t.app.now() + 3_600_000;
+    t.app.repos.mailQueue.enqueue('sign-in-code', 'ali@belmora.com.tr', '', later, later + 60_000);
+    expect(sample(await scrape(t.app), 'tavrin_mail_queue_pending')).toBe(1);
     expect(sample(after, 'tavrin_directory_answer_rebuilds_total')).toBe(2);
     expect(sample(after, 'tavrin_directory_imports_total')).toBe(2);
     expect(sample(after, 'tavrin_directory_import_people_total{change="deactivated"}')).toBe(1);
