@@ -28,7 +28,10 @@ function closeIfOpen(store: StoreHandle | undefined): void {
   if (store !== undefined && !store.isClosed()) store.close();
 }
 
-/** Closes both stores and deletes them with everything in them, so the next start begins empty. */
+/**
+ * Closes both stores and deletes them with everything in them, so the next start begins empty; the record
+ * of what the syncs changed goes with them.
+ */
 export async function wipeStores(): Promise<void> {
   closeIfOpen(globals.normalStaffsStore);
   closeIfOpen(globals.favoriteStaffsStore);
@@ -36,6 +39,8 @@ export async function wipeStores(): Promise<void> {
   const factory = platform.documentsDirectory.databaseFactory();
   await deleteStore(factory, documents + normalStoreDirectory);
   await deleteStore(factory, documents + favoriteStoreDirectory);
+  const { deleteJournal } = await import('../directory_changes/journal');
+  await deleteJournal();
 }
 
 /** The recovery of a broken store or a failed download: wipe, then a new start screen as the only page. */

@@ -1,6 +1,7 @@
 // The reactions both error interceptors share.
 import { PlatformSensitiveAlertDialog } from '../components/platform_sensitive_alert_dialog';
 import { globals } from '../init/global_variables';
+import { clearStoredData } from '../init/localstorage/clear_stored_data';
 import { appNavigator } from '../init/navigation/app_navigator';
 import { routeRegistry } from '../init/navigation/route_registry';
 import { answerMessage } from '../init/network/answer_message';
@@ -41,12 +42,6 @@ export async function reportRefusedCode(failure: HttpFailure): Promise<void> {
 
 /** The token is gone for good: forget the signed-in user's data and start over at onboarding. */
 export async function signOut(): Promise<void> {
-  const storage = globals.appStorage;
-  if (storage !== undefined) {
-    await storage.deleteAllStaff();
-    await storage.deleteAllFavoriteStaffs();
-    await storage.deleteUsers();
-    await storage.clearSuggestionBox();
-  }
+  await clearStoredData(globals.appStorage);
   appNavigator.replaceAll(routeRegistry.page('onboard'));
 }

@@ -16,6 +16,7 @@ import { formatDateTime } from '../utils/format_date_time';
 import { stampLastSyncDate, storeDownloadedFavorites, storeSuggestionFields } from './directory_download';
 import { loadDirectoryFromStorage } from './load_directory';
 import { mergeChanges } from './merge';
+import { recordChanges } from './record_changes';
 import { showAlertWithoutButtons, showWarningDialog } from './recovery_dialogs';
 import { putFavoriteCopiesInUpdateMode, putFavoriteInUpdateMode, type SyncStorage } from './staff_boxes';
 
@@ -53,7 +54,7 @@ async function syncChanges(storage: SyncStorage, user: TavrinUser, announce: Ann
   const askedAt = Date.now();
   const changes = await fetchChangedStaffs(user);
   if (changes.length > 0) {
-    const updated = await mergeChanges(storage, changes);
+    const { updated, outcome } = await mergeChanges(storage, changes);
     if (updated.length > 0) {
       announce('Fotoğraflar güncellenmek üzere işaretleniyor');
       // The list screen fetches flagged photos when it opens.
@@ -63,6 +64,8 @@ async function syncChanges(storage: SyncStorage, user: TavrinUser, announce: Ann
       await storage.updateStaffs(updated);
       await putFavoriteCopiesInUpdateMode(storage, updated);
     }
+    // Once every change is written: a run repeated after a failure finds them stored and reports none twice.
+    await recordChanges(outcome);
   }
   await stampLastSyncDate(storage, askedAt);
 }

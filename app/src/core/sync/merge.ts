@@ -42,13 +42,31 @@ function repeatsStored(change: Staff, stored: Staff): boolean {
   );
 }
 
+/** What a merge did, as it did it: the account the "what changed" page is built from. */
+export interface MergeOutcome {
+  /** New entries, as stored. */
+  readonly added: readonly Staff[];
+  /** Listed entries deleted for leavers, as they were stored. */
+  readonly removed: readonly Staff[];
+  /** Updated entries beside the stored entries they replace; repeats of what is stored are not here. */
+  readonly updated: readonly { readonly before: Staff; readonly after: Staff }[];
+  /** Backend ids of the listed favourites before the merge. */
+  readonly favoriteIds: ReadonlySet<string>;
+}
+
+export interface MergeResult {
+  /** The updated entries for the caller to write, each carrying its stored id. */
+  readonly updated: Staff[];
+  readonly outcome: MergeOutcome;
+}
+
 /**
  * Applies a non-empty change list: new active entries are added, leavers removed from the directory and
- * the favourites (locally and on the server). Returns the updated entries, each carrying its stored id,
- * for the caller to write; an entry that repeats what is stored is left out, so it writes nothing and
- * fetches no photo. Every entry stored or returned carries its photo encrypted.
+ * the favourites (locally and on the server). Gives the updated entries for the caller to write; an entry
+ * that repeats what is stored is left out, so it writes nothing and fetches no photo. Every entry stored
+ * or given back carries its photo encrypted.
  */
-export async function mergeChanges(storage: SyncStorage, changes: Staff[]): Promise<Staff[]> {
+export async function mergeChanges(storage: SyncStorage, changes: Staff[]): Promise<MergeResult> {
   // One read serves both the listed entries and, for the comparison below, the hidden ones.
   const stored = await allStoredEntries(storage);
   const listed = firstById(stored.filter((staff) => staff.isVisible === true));
@@ -67,9 +85,12 @@ export async function mergeChanges(storage: SyncStorage, changes: Staff[]): Prom
       known.push(staff);
     }
   }
+  const removed: Staff[] = [];
   for (const leaver of leavers) {
     const entry = listed.get(leaver.id);
-    if (entry !== undefined) await storage.deleteStaff(entry.localEntityId);
+    if (entry === undefined) continue;
+    await storage.deleteStaff(entry.localEntityId);
+    removed.push(entry);
   }
   for (const leaver of leavers) {
     const favorite = listedFavorites.get(leaver.id);
@@ -83,8 +104,14 @@ export async function mergeChanges(storage: SyncStorage, changes: Staff[]): Prom
   await encryptPhotos(added);
   if (added.length > 0) await storage.addStaffs(added);
   await encryptPhotos(known);
-  return known.filter((staff) => {
+  const updated = known.filter((staff) => {
     const before = storedById.get(staff.localEntityId);
     return before === undefined || !repeatsStored(staff, before);
   });
+  const replaced = updated.flatMap((after) => {
+    const before = storedById.get(after.localEntityId);
+    return before === undefined ? [] : [{ before, after }];
+  });
+  const favoriteIds = new Set(listedFavorites.keys());
+  return { updated, outcome: { added, removed, updated: replaced, favoriteIds } };
 }

@@ -7,6 +7,7 @@ import { fetchChangedStaffs, updateFavoriteCopy } from './get_users';
 import { loadDirectoryFromStorage } from './load_directory';
 import { mergeChanges } from './merge';
 import { syncStaffPhoto } from './photos';
+import { recordChanges } from './record_changes';
 
 /** What the periodic run needs of the staff list's view model. */
 export interface SyncedList {
@@ -29,11 +30,13 @@ export async function syncronizeStaffs(viewModel: SyncedList): Promise<void> {
     await stampLastSyncDate(storage, askedAt);
     return;
   }
-  for (const staff of await mergeChanges(storage, changes)) {
+  const { updated, outcome } = await mergeChanges(storage, changes);
+  for (const staff of updated) {
     await syncStaffPhoto(storage, staff);
     await storage.updateStaff(staff);
     await updateFavoriteCopy(storage, staff);
   }
+  await recordChanges(outcome);
   await stampLastSyncDate(storage, askedAt);
   await loadDirectoryFromStorage(storage);
   // The screen shows the fresh lists, not a search over the old ones.

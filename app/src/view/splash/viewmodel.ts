@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseViewModel } from '../../core/base/base_view_model';
 import { globals } from '../../core/init/global_variables';
+import { clearStoredData } from '../../core/init/localstorage/clear_stored_data';
 import { appNavigator } from '../../core/init/navigation/app_navigator';
 import { routeRegistry } from '../../core/init/navigation/route_registry';
 import { getSearchConfig as fetchSearchConfig, getKeywordMatch } from '../../core/init/network/api/search';
@@ -86,12 +87,7 @@ export class SplashViewModel extends BaseViewModel {
     const storage = globals.appStorage;
     const user = await storage?.getTavrinUser();
     if (user?.userId !== undefined) return true;
-    if (storage !== undefined) {
-      await storage.deleteAllStaff();
-      await storage.deleteAllFavoriteStaffs();
-      await storage.deleteUsers();
-      await storage.clearSuggestionBox();
-    }
+    await clearStoredData(storage);
     return false;
   };
 

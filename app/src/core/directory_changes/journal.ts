@@ -1,0 +1,137 @@
+// The device's own record of what the synchronisations changed, for the "what changed" page: one entry per
+// sync that changed something, kept for 30 days in a store of its own, its people encrypted like the
+// directory's, emptied at sign-out and deleted with the other stores.
+import { type DbModel, type EntityModel, PropertyFlags, PropertyType } from '../../db_model';
+import { MyEncrypter } from '../init/encrypter';
+import { deleteStore, openStore } from '../platform/object_database/store';
+import type { Box, ObjectStore } from '../platform/object_database/types';
+import { platform } from '../platform/platform';
+import type { ChangeReport } from './change_report';
+
+export const journalDirectory = '/directoryChangesStore';
+export const keptDays = 30;
+const keptMs = keptDays * 24 * 60 * 60 * 1000;
+
+/** One synchronisation's changes. */
+export interface ChangeBatch {
+  /** When the sync that brought them ended, by the device clock. */
+  syncedAt: number;
+  /** Whether the user has opened the page or dismissed the banner since. */
+  seen: boolean;
+  report: ChangeReport;
+}
+
+class JournalEntry {
+  id = 0;
+  syncedAt = 0;
+  seen = false;
+  /** The report as encrypted JSON. */
+  report = '';
+}
+
+const journalEntity: EntityModel = {
+  id: 1,
+  uid: 6004471934587125571n,
+  name: 'DirectoryChangeBatch',
+  flags: 0,
+  lastPropertyId: { id: 4, uid: 2395176614903286441n },
+  retiredPropertyIds: [],
+  properties: [
+    { id: 1, uid: 8114936287064410237n, name: 'id', type: PropertyType.long, flags: PropertyFlags.id },
+    { id: 2, uid: 3381807155922940112n, name: 'syncedAt', type: PropertyType.long, flags: 0 },
+    { id: 3, uid: 7432201930127683350n, name: 'seen', type: PropertyType.bool, flags: 0 },
+    { id: 4, uid: 2395176614903286441n, name: 'report', type: PropertyType.string, flags: 0 },
+  ],
+};
+
+const journalModel: DbModel = {
+  lastEntityId: { id: 1, uid: journalEntity.uid },
+  lastIndexId: { id: 0, uid: 0n },
+  lastRelationId: { id: 0, uid: 0n },
+  entities: [journalEntity],
+};
+
+interface OpenJournal {
+  factory: IDBFactory;
+  store: Promise<ObjectStore>;
+}
+
+let opened: OpenJournal | undefined;
+
+async function location(): Promise<{ factory: IDBFactory; directory: string }> {
+  const { documentsDirectory } = platform;
+  return {
+    factory: documentsDirectory.databaseFactory(),
+    directory: (await documentsDirectory.path()) + journalDirectory,
+  };
+}
+
+/** The journal's collection; its store is opened on first use and kept while it stays open. */
+async function entries(): Promise<Box<JournalEntry>> {
+  const { factory, directory } = await location();
+  let store = opened?.factory === factory ? await opened.store.catch(() => undefined) : undefined;
+  if (store === undefined || store.isClosed()) {
+    const opening = openStore(factory, directory, journalModel);
+    opened = { factory, store: opening };
+    store = await opening;
+  }
+  return store.box(journalEntity, () => new JournalEntry());
+}
+
+function decoded(entry: JournalEntry): ChangeBatch {
+  return {
+    syncedAt: entry.syncedAt,
+    seen: entry.seen,
+    report: JSON.parse(MyEncrypter.decryptAes(entry.report)) as ChangeReport,
+  };
+}
+
+const isKept = (syncedAt: number, now: number): boolean => syncedAt >= now - keptMs;
+
+/** Adds one sync's changes and lets go of those older than 30 days. */
+export async function recordBatch(report: ChangeReport, now: number): Promise<void> {
+  const box = await entries();
+  for (const entry of await box.getAll()) if (!isKept(entry.syncedAt, now)) await box.remove(entry.id);
+  const entry = new JournalEntry();
+  Object.assign(entry, {
+    syncedAt: now,
+    seen: false,
+    report: MyEncrypter.encryptAes(JSON.stringify(report)),
+  });
+  await box.put(entry);
+}
+
+/** The batches of the last 30 days, oldest first; one that does not decrypt is left out. */
+export async function keptBatches(now: number): Promise<ChangeBatch[]> {
+  const batches: ChangeBatch[] = [];
+  for (const entry of await (await entries()).getAll()) {
+    if (!isKept(entry.syncedAt, now)) continue;
+    try {
+      batches.push(decoded(entry));
+    } catch (error) {
+      console.debug(`The change batch ${entry.id} does not decrypt`, error);
+    }
+  }
+  return batches.sort((a, b) => a.syncedAt - b.syncedAt);
+}
+
+export async function markAllSeen(): Promise<void> {
+  const box = await entries();
+  const unseen = (await box.getAll()).filter((entry) => !entry.seen);
+  for (const entry of unseen) entry.seen = true;
+  if (unseen.length > 0) await box.putManyInUpdateMode(unseen);
+}
+
+/** Empties the journal, as a sign-out does. */
+export async function clearJournal(): Promise<void> {
+  await (await entries()).removeAll();
+}
+
+/** Closes the journal's store and deletes it, as the recovery of broken stores does. */
+export async function deleteJournal(): Promise<void> {
+  const open = opened;
+  opened = undefined;
+  if (open !== undefined) (await open.store.catch(() => undefined))?.close();
+  const { factory, directory } = await location();
+  await deleteStore(factory, directory);
+}
