@@ -28,6 +28,9 @@ const SpeechToTextView = screen(async () => (await import('./mainpages/voice_sea
 const StaffCorrectionPage = screen(
   async () => (await import('./mainpages/staff_correction/view')).StaffCorrectionPage,
 );
+const DirectoryChangesPage = screen(
+  async () => (await import('./mainpages/directory_changes/view')).DirectoryChangesPage,
+);
 const Stafflist = screen(async () => (await import('./mainpages/stafflist/view')).Stafflist);
 
 routeRegistry.register('splash', () => createElement(Splash));
@@ -43,4 +46,5 @@ routeRegistry.register('wordSuggest', () => createElement(WordSuggestView));
 routeRegistry.register('account', () => createElement(AccountPage));
 routeRegistry.register(speechSheetRouteName, () => createElement(SpeechToTextView));
 registerStaffCorrectionPage((params) => createElement(StaffCorrectionPage, params));
+routeRegistry.register('directoryChanges', () => createElement(DirectoryChangesPage));
 routeRegistry.register('stafflist', () => createElement(Stafflist));

@@ -8,6 +8,7 @@ import { ShrinkToFitText } from '../../core/components/shrink_to_fit_text';
 import { AppConstants } from '../../core/constants/app_constants';
 import { globals } from '../../core/init/global_variables';
 import { appNavigator } from '../../core/init/navigation/app_navigator';
+import { routeRegistry } from '../../core/init/navigation/route_registry';
 import type { Staff } from '../../product/model/staff';
 import { openStaffCorrection } from '../mainpages/staff_correction/open_staff_correction';
 import { ProfileCard } from '../mainpages/staff_correction/profile_card';
@@ -98,6 +99,13 @@ const AccountBody = observer(function AccountBody({
         <p>
           {`Son Güncelleme: ${model.lastSyncDate === undefined ? '' : formatDDMMYYHHDD(new Date(model.lastSyncDate))}`}
         </p>
+        <button
+          type="button"
+          className="account-changes"
+          onClick={() => void appNavigator.push(routeRegistry.page('directoryChanges'))}
+        >
+          Neler değişti
+        </button>
       </div>
     </div>
   );

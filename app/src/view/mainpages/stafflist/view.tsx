@@ -9,12 +9,13 @@ import { platform } from '../../../core/platform/platform';
 import type { Staff } from '../../../product/model/staff';
 import { StaffDetail } from '../staff_detail/view';
 import { StaffFilterPage } from '../stafffilter/view';
+import { ChangesBanner } from './changes_banner';
 import { defaultStafflistServices } from './default_services';
 import { SearchField } from './search_field';
 import { StaffListPane } from './staff_list_pane';
 import { TabPages } from './tab_pages';
 import { StafflistTopBar } from './top_bar';
-import { type StafflistPages, StafflistViewModel } from './viewmodel';
+import { type NamedPage, type StafflistPages, StafflistViewModel } from './viewmodel';
 import './stafflist.css';
 
 const pages: StafflistPages = {
@@ -35,7 +36,7 @@ function StafflistContent({ viewModel }: { viewModel: StafflistViewModel }) {
     platform.keyboard.dismiss();
     void viewModel.openStaffDetail(staff, position, tabIndex);
   };
-  const openNamed = (name: 'wordSuggest' | 'menu' | 'account') => () => {
+  const openNamed = (name: NamedPage) => () => {
     platform.keyboard.dismiss();
     void viewModel.openNamedPage(name);
   };
@@ -58,6 +59,7 @@ function StafflistContent({ viewModel }: { viewModel: StafflistViewModel }) {
           void viewModel.onFilterPressed();
         }}
       />
+      <ChangesBanner onOpen={openNamed('directoryChanges')} />
       <CountLine viewModel={viewModel} />
       <TabPages
         tabController={viewModel.tabController}

@@ -22,11 +22,14 @@ import { ScrollRestDetector } from './scroll_rest';
 import type { StafflistServices } from './services';
 import { ensureSyncTimer } from './sync_timer';
 
+/** The pages the list opens by name. */
+export type NamedPage = 'wordSuggest' | 'menu' | 'account' | 'directoryChanges';
+
 /** The pages the list opens; the screen builds them, so this model stays free of React. */
 export interface StafflistPages {
   staffFilter(): RouteSpec;
   staffDetail(params: StaffDetailParams): RouteSpec;
-  named(name: 'wordSuggest' | 'menu' | 'account'): RouteSpec;
+  named(name: NamedPage): RouteSpec;
 }
 
 const downloadingRowLimit = 20;
@@ -180,8 +183,7 @@ export class StafflistViewModel extends BaseViewModel {
     if (result instanceof Filter) this.applyDetailedFilter(result);
   };
 
-  openNamedPage = (name: 'wordSuggest' | 'menu' | 'account'): Promise<unknown> =>
-    this.push(this._pages.named(name));
+  openNamedPage = (name: NamedPage): Promise<unknown> => this.push(this._pages.named(name));
 
   openStaffDetail = async (staff: Staff, position: number, tabIndex: number): Promise<void> => {
     await this.push(

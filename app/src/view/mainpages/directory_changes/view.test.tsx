@@ -1,0 +1,121 @@
+// @vitest-environment jsdom
+import 'fake-indexeddb/auto';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { IDBFactory } from 'fake-indexeddb';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ChangeReport } from '../../../core/directory_changes/change_report';
+import { refreshUnseenChanges, unseenChanges } from '../../../core/directory_changes/directory_changes';
+import { recordBatch } from '../../../core/directory_changes/journal';
+import { globals } from '../../../core/init/global_variables';
+import { appNavigator } from '../../../core/init/navigation/app_navigator';
+import { RouteStack } from '../../../core/init/navigation/route_stack';
+import { FakeDocumentsDirectory } from '../../../core/platform/documents_directory/fake';
+import { setPlatform } from '../../../core/platform/platform';
+import { Staff } from '../../../product/model/staff';
+import { ChangesBanner } from '../stafflist/changes_banner';
+import { DirectoryChangesPage } from './view';
+
+const person = (id: string, fullname: string, favorite = false) => ({
+  id,
+  fullname,
+  title: 'Uzman',
+  favorite,
+});
+const none: ChangeReport = { added: [], removed: [], changed: [] };
+const hour = 60 * 60 * 1000;
+
+beforeEach(() => {
+  setPlatform({ documentsDirectory: new FakeDocumentsDirectory(new IDBFactory()) });
+  globals.favoriteStaffs = [new Staff({ id: '7', fullname: 'Zeki Ak' })];
+});
+afterEach(cleanup);
+
+function show(page: () => ReactNode): void {
+  act(() => {
+    appNavigator.replaceAll(appNavigator.page(page));
+  });
+  render(<RouteStack />);
+}
+
+describe('the changes page', () => {
+  it('lists each section favourites first, then the latest, and a change with its old and new values', async () => {
+    const now = Date.now();
+    await recordBatch(
+      {
+        added: [person('1', 'Ali Ak'), person('7', 'Zeki Ak')],
+        removed: [person('3', 'Can Ak', true)],
+        changed: [
+          {
+            ...person('4', 'Deniz Ak'),
+            fields: [{ field: 'mobilePhone', before: '0532 111 22 33', after: '' }],
+          },
+        ],
+      },
+      now - 2 * hour,
+    );
+    await recordBatch({ ...none, added: [person('2', 'Berk Ak')], removed: [person('5', 'Ece Ak')] }, now);
+
+    show(() => <DirectoryChangesPage />);
+
+    const section = async (name: string) => within(await screen.findByRole('region', { name }));
+    const names = async (name: string) =>
+      (await section(name))
+        .getAllByRole('listitem')
+        .map((row) => row.querySelector('.changes-person-name')?.textContent);
+    // A favourite now (Zeki) or when the change came (Can, who has left) comes first.
+    expect(await names('Yeni katılanlar')).toEqual(['Zeki Ak', 'Berk Ak', 'Ali Ak']);
+    expect(await names('Ayrılanlar')).toEqual(['Can Ak', 'Ece Ak']);
+    const changed = await section('Değişenler');
+    expect(changed.getByText('Cep Telefonu').closest('div')?.textContent).toBe(
+      'Cep Telefonu0532 111 22 33 → —',
+    );
+    expect(screen.getAllByRole('img', { name: 'Favori' })).toHaveLength(2);
+  });
+
+  it('says when the last 30 days changed nothing', async () => {
+    await recordBatch({ ...none, added: [person('1', 'Ali Ak')] }, Date.now() - 31 * 24 * hour);
+    show(() => <DirectoryChangesPage />);
+    expect(await screen.findByText('Son 30 günde rehberde bir değişiklik olmadı.')).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'Yeni katılanlar' })).toBeNull();
+  });
+});
+
+describe('the banner on the list', () => {
+  it('counts what is not seen yet, opens the page, and is gone once the page was opened', async () => {
+    await recordBatch(
+      { ...none, added: [person('1', 'Ali Ak')], removed: [person('2', 'Can Ak')] },
+      Date.now(),
+    );
+    await recordBatch({ ...none, added: [person('3', 'Ece Ak')] }, Date.now());
+    const user = userEvent.setup();
+    show(() => (
+      <ChangesBanner
+        onOpen={() => void appNavigator.push(appNavigator.page(() => <DirectoryChangesPage />))}
+      />
+    ));
+
+    await user.click(
+      await screen.findByRole('button', { name: 'Rehber güncellendi: 2 yeni, 1 ayrılan, 0 değişen' }),
+    );
+
+    expect(await screen.findByRole('region', { name: 'Yeni katılanlar' })).toBeTruthy();
+    expect(unseenChanges.counts).toBeUndefined();
+    await act(() => refreshUnseenChanges());
+    expect(unseenChanges.counts).toBeUndefined();
+  });
+
+  it('goes when waved away, and comes back for the next sync that changes something', async () => {
+    await recordBatch({ ...none, removed: [person('2', 'Can Ak')] }, Date.now());
+    const user = userEvent.setup();
+    show(() => <ChangesBanner onOpen={() => {}} />);
+
+    await user.click(await screen.findByRole('button', { name: 'Bildirimi kapat' }));
+    expect(screen.queryByRole('status')).toBeNull();
+
+    await recordBatch({ ...none, changed: [{ ...person('4', 'Deniz Ak'), fields: [] }] }, Date.now());
+    await act(() => refreshUnseenChanges());
+    expect(screen.getByRole('status').textContent).toBe('Rehber güncellendi: 0 yeni, 0 ayrılan, 1 değişen');
+  });
+});
