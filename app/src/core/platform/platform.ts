@@ -28,6 +28,9 @@ import { createWebInert } from './inert/web';
 import { FakeKeyboard } from './keyboard/fake';
 import type { Keyboard } from './keyboard/types';
 import { createWebKeyboard } from './keyboard/web';
+import { FakeLaunchLinks } from './launch_links/fake';
+import type { LaunchLinks } from './launch_links/types';
+import { createWebLaunchLinks } from './launch_links/web';
 import { FakeOrientation } from './orientation/fake';
 import type { Orientation } from './orientation/types';
 import { createWebOrientation } from './orientation/web';
@@ -73,6 +76,7 @@ export interface Platform {
   scrollEnd: ScrollEnd;
   orientation: Orientation;
   inert: Inert;
+  launchLinks: LaunchLinks;
 }
 
 const webFactories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -94,6 +98,7 @@ const webFactories: { [K in keyof Platform]: () => Platform[K] } = {
   scrollEnd: () => createWebScrollEnd(),
   orientation: createWebOrientation,
   inert: () => createWebInert(),
+  launchLinks: () => createWebLaunchLinks(),
 };
 
 function createFakes() {
@@ -116,6 +121,7 @@ function createFakes() {
     scrollEnd: new FakeScrollEnd(),
     orientation: new FakeOrientation(),
     inert: new FakeInert(),
+    launchLinks: new FakeLaunchLinks(),
   } satisfies Platform;
 }
 

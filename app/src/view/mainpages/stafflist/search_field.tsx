@@ -9,6 +9,8 @@ export interface SearchFieldProps {
   onClear: () => void;
   onMicrophone: () => void;
   onFilter: () => void;
+  /** Text pasted into the field, besides its usual search. */
+  onPasted: (text: string) => void;
 }
 
 /** The search field with its clear, microphone and filter buttons. */
@@ -17,6 +19,7 @@ export const SearchField = observer(function SearchField({
   onClear,
   onMicrophone,
   onFilter,
+  onPasted,
 }: SearchFieldProps) {
   const { isDownloading, isSearchActive, isFilterActive } = globals.controller;
   return (
@@ -35,6 +38,7 @@ export const SearchField = observer(function SearchField({
         disabled={isDownloading}
         value={viewModel.searchController}
         onChange={(event) => viewModel.onSearchChanged(event.target.value)}
+        onPaste={(event) => onPasted(event.clipboardData.getData('text'))}
       />
       <div className="stafflist-search-buttons">
         {isSearchActive && (

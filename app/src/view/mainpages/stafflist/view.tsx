@@ -11,6 +11,7 @@ import { StaffDetail } from '../staff_detail/view';
 import { StaffFilterPage } from '../stafffilter/view';
 import { ChangesBanner } from './changes_banner';
 import { defaultStafflistServices } from './default_services';
+import { lookUpLaunchNumber, lookUpPastedNumber } from './number_lookup';
 import { SearchField } from './search_field';
 import { StaffListPane } from './staff_list_pane';
 import { TabPages } from './tab_pages';
@@ -58,6 +59,7 @@ function StafflistContent({ viewModel }: { viewModel: StafflistViewModel }) {
           platform.keyboard.dismiss();
           void viewModel.onFilterPressed();
         }}
+        onPasted={(text) => void lookUpPastedNumber(viewModel, text)}
       />
       <ChangesBanner onOpen={openNamed('directoryChanges')} />
       <CountLine viewModel={viewModel} />
@@ -80,7 +82,10 @@ export function Stafflist() {
   return (
     <BaseView
       viewModel={viewModel}
-      onModelReady={(model) => model.init()}
+      onModelReady={(model) => {
+        model.init();
+        void lookUpLaunchNumber(model);
+      }}
       onPageBuilder={(_context, model) => <StafflistContent viewModel={model} />}
     />
   );
