@@ -19,6 +19,9 @@ afterEach(() => world?.backend.close());
 
 const day = 24 * 60 * 60 * 1000;
 
+const databaseNames = async () =>
+  (await world.fakes.documentsDirectory.databaseFactory().databases()).map((database) => database.name);
+
 async function startWith(changes: Record<string, unknown>[]): Promise<void> {
   world.backend.routes.set('/Suggestion/GetSuggestionFields', jsonRoute({ success: true, data: {} }));
   world.backend.routes.set('/User/GetUsersByChangeDate', protectedRoute(changes));
@@ -117,8 +120,11 @@ describe('what a sync changed', () => {
 
     await startWith([person, { ...person, ProfilePhoto: 'eWVuaQ==' }]);
 
+    await refreshUnseenChanges();
     expect(await keptBatches(Date.now())).toEqual([]);
     expect(unseenChanges.counts).toBeUndefined();
+    // Looking for changes where none were ever kept leaves no store behind.
+    expect(await databaseNames()).not.toContain('test-documents/directoryChangesStore');
   });
 });
 
@@ -158,8 +164,7 @@ describe('the record of changes', () => {
 
     await recordBatch(report('Ayşe'), Date.now());
     await wipeStores();
-    const names = (await world.fakes.documentsDirectory.databaseFactory().databases()).map((db) => db.name);
-    expect(names).toEqual([]);
+    expect(await databaseNames()).toEqual([]);
     expect(await keptBatches(Date.now())).toEqual([]);
   });
 });

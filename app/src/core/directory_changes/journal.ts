@@ -3,7 +3,7 @@
 // directory's, emptied at sign-out and deleted with the other stores.
 import { type DbModel, type EntityModel, PropertyFlags, PropertyType } from '../../db_model';
 import { MyEncrypter } from '../init/encrypter';
-import { deleteStore, openStore } from '../platform/object_database/store';
+import { deleteStore, openExistingStore, openStore } from '../platform/object_database/store';
 import type { Box, ObjectStore } from '../platform/object_database/types';
 import { platform } from '../platform/platform';
 import type { ChangeReport } from './change_report';
@@ -53,7 +53,7 @@ const journalModel: DbModel = {
 
 interface OpenJournal {
   factory: IDBFactory;
-  store: Promise<ObjectStore>;
+  store: Promise<ObjectStore | undefined>;
 }
 
 let opened: OpenJournal | undefined;
@@ -66,16 +66,23 @@ async function location(): Promise<{ factory: IDBFactory; directory: string }> {
   };
 }
 
-/** The journal's collection; its store is opened on first use and kept while it stays open. */
-async function entries(): Promise<Box<JournalEntry>> {
+/**
+ * The journal's collection; its store is opened on first use and kept while it stays open. Reading a
+ * journal that was never written creates nothing: undefined.
+ */
+async function entries(create: true): Promise<Box<JournalEntry>>;
+async function entries(create: false): Promise<Box<JournalEntry> | undefined>;
+async function entries(create: boolean): Promise<Box<JournalEntry> | undefined> {
   const { factory, directory } = await location();
   let store = opened?.factory === factory ? await opened.store.catch(() => undefined) : undefined;
   if (store === undefined || store.isClosed()) {
-    const opening = openStore(factory, directory, journalModel);
+    const opening = create
+      ? openStore(factory, directory, journalModel)
+      : openExistingStore(factory, directory, journalModel);
     opened = { factory, store: opening };
     store = await opening;
   }
-  return store.box(journalEntity, () => new JournalEntry());
+  return store?.box(journalEntity, () => new JournalEntry());
 }
 
 function decoded(entry: JournalEntry): ChangeBatch {
@@ -90,7 +97,7 @@ const isKept = (syncedAt: number, now: number): boolean => syncedAt >= now - kep
 
 /** Adds one sync's changes and lets go of those older than 30 days. */
 export async function recordBatch(report: ChangeReport, now: number): Promise<void> {
-  const box = await entries();
+  const box = await entries(true);
   for (const entry of await box.getAll()) if (!isKept(entry.syncedAt, now)) await box.remove(entry.id);
   const entry = new JournalEntry();
   Object.assign(entry, {
@@ -104,7 +111,7 @@ export async function recordBatch(report: ChangeReport, now: number): Promise<vo
 /** The batches of the last 30 days, oldest first; one that does not decrypt is left out. */
 export async function keptBatches(now: number): Promise<ChangeBatch[]> {
   const batches: ChangeBatch[] = [];
-  for (const entry of await (await entries()).getAll()) {
+  for (const entry of (await (await entries(false))?.getAll()) ?? []) {
     if (!isKept(entry.syncedAt, now)) continue;
     try {
       batches.push(decoded(entry));
@@ -116,18 +123,13 @@ export async function keptBatches(now: number): Promise<ChangeBatch[]> {
 }
 
 export async function markAllSeen(): Promise<void> {
-  const box = await entries();
-  const unseen = (await box.getAll()).filter((entry) => !entry.seen);
+  const box = await entries(false);
+  const unseen = ((await box?.getAll()) ?? []).filter((entry) => !entry.seen);
   for (const entry of unseen) entry.seen = true;
-  if (unseen.length > 0) await box.putManyInUpdateMode(unseen);
+  if (unseen.length > 0) await box?.putManyInUpdateMode(unseen);
 }
 
-/** Empties the journal, as a sign-out does. */
-export async function clearJournal(): Promise<void> {
-  await (await entries()).removeAll();
-}
-
-/** Closes the journal's store and deletes it, as the recovery of broken stores does. */
+/** Closes the journal's store and deletes it with all it holds, as a sign-out and the recovery of broken stores do. */
 export async function deleteJournal(): Promise<void> {
   const open = opened;
   opened = undefined;

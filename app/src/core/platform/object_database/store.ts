@@ -1,2 +1,2 @@
 // What the app opens stores through; web.ts is the browser's implementation behind it.
-export { deleteStore, openStore } from './web';
+export { deleteStore, openExistingStore, openStore } from './web';

@@ -12,7 +12,7 @@ import { Staff } from '../../../product/model/staff';
 import { TavrinUser } from '../../../product/model/tavrin_user';
 import { pageSize } from './paged_box';
 import type { ObjectStore } from './types';
-import { deleteStore, openStore } from './web';
+import { deleteStore, openExistingStore, openStore } from './web';
 
 let factory: IDBFactory;
 let store: ObjectStore;
@@ -257,6 +257,16 @@ describe('store lifecycle', () => {
     await deleteStore(factory, 'docs/normalStaffsStore');
     store = await openStore(factory, 'docs/normalStaffsStore');
     expect(await staffBox().isEmpty()).toBe(true);
+  });
+
+  it('opens an existing store on request, and creates none that is missing', async () => {
+    await staffBox().put(new Staff({ id: 'kept' }));
+    store.close();
+    store = (await openExistingStore(factory, 'docs/normalStaffsStore'))!;
+    expect((await staffBox().getAll()).map((s) => s.id)).toEqual(['kept']);
+
+    expect(await openExistingStore(factory, 'docs/missingStore')).toBeUndefined();
+    expect((await factory.databases()).map((database) => database.name)).toEqual(['docs/normalStaffsStore']);
   });
 
   it('lets a deletion through while open, and counts as closed then', async () => {

@@ -75,6 +75,28 @@ export async function openStore(
   return new WebObjectStore(directory, model, database);
 }
 
+/** Opens the store in `directory` when it exists; when it does not, creates nothing and gives undefined. */
+export async function openExistingStore(
+  factory: IDBFactory,
+  directory: string,
+  model: DbModel = dbModel,
+): Promise<ObjectStore | undefined> {
+  const probe = factory.open(directory);
+  let missing = false;
+  probe.onupgradeneeded = () => {
+    // Only a database that does not exist yet is upgraded when opened without a version.
+    missing = true;
+    probe.transaction?.abort();
+  };
+  try {
+    ((await wrap(probe)) as IDBPDatabase).close();
+  } catch (error) {
+    if (missing) return undefined;
+    throw error;
+  }
+  return openStore(factory, directory, model);
+}
+
 /** Deletes the store in `directory` with all its content; it completes once every connection is closed. */
 export async function deleteStore(factory: IDBFactory, directory: string): Promise<void> {
   await wrap(factory.deleteDatabase(directory));
