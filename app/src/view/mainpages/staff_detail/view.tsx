@@ -16,6 +16,7 @@ import { ChoiceSheet, LaunchUrlErrorDialog } from './choice_sheet';
 import { DetailFields } from './fields';
 import { openPhoto, photoSource } from './open_photo';
 import type { StaffDetailParams } from './params';
+import { QrShareButton } from './qr_share';
 import { type StaffDetailUi, StaffDetailViewModel } from './viewmodel';
 import './staff_detail.css';
 
@@ -150,6 +151,7 @@ function DetailContent({
           onMail: () => void viewModel.openBottomBar(BottomBarActionType.sendMail, staff, params.tabIndex),
         }}
       />
+      <QrShareButton staff={staff} />
     </Scaffold>
   );
 }
