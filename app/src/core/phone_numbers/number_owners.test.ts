@@ -55,6 +55,7 @@ describe('whose number', () => {
     ['an incomplete number', '+90 532'],
     ['a code in a word', 'Çağrı 123'],
     ['too many digits for a short number', '1234567'],
+    ['a number past the first thousand characters of a long text', `${'1 '.repeat(50_000)}0532 765 43 21`],
   ])('has nothing to look for in %s', (_case, text) => {
     expect(queryOf(text)).toBeUndefined();
   });

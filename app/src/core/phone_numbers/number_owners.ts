@@ -20,6 +20,9 @@ const phoneFields = [
 const turkishExtension = /(^|\s)(?:dahili|dah\.)\s*:?\s*(?=\d)/giu;
 const shortNumber = /^[\d\s\-().]+$/u;
 const maxShortDigits = 6;
+// A number is looked for near the start of what is shared: a text of thousands of digit groups would
+// keep the finder busy for seconds.
+const longestTextLookedAt = 1000;
 
 const digitsOf = (text: string): string => text.replace(/\D/gu, '');
 
@@ -41,7 +44,7 @@ function fullNumbersIn(text: string) {
 
 /** The number a text holds, the first when it holds several; undefined when it holds none. */
 export function queryOf(text: string): NumberQuery | undefined {
-  const dialled = withoutTelScheme(text);
+  const dialled = withoutTelScheme(text).slice(0, longestTextLookedAt);
   const [number] = fullNumbersIn(dialled);
   if (number !== undefined) {
     return {

@@ -4,6 +4,9 @@ export interface LaunchLinks {
    * log or a message) or a `tel:` address it was asked to open. Undefined when it was opened plainly.
    */
   takeLaunchText(): string | undefined;
-  /** Asks to become the app that opens `tel:` links, where the browser lets a site be one; false where not. */
+  /**
+   * Asks once to become the app that opens `tel:` links, where the browser lets a site be one; false where
+   * it does not, or where it was asked before.
+   */
   offerTelHandler(): boolean;
 }

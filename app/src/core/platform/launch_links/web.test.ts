@@ -39,12 +39,20 @@ describe('web launch links', () => {
     expect(history.replaceState).toHaveBeenCalledWith({ tavrin: true }, '', '/?gallery=1#top');
   });
 
-  it('offers to open tel: links at its own address where the browser has the handler API', () => {
+  it('offers once to open tel: links at its own address where the browser has the handler API', () => {
     const register = vi.fn();
-    expect(
-      createWebLaunchLinks(environment('https://rehber.example/x', register).env).offerTelHandler(),
-    ).toBe(true);
+    const remembered = new Map<string, string>();
+    const storage = {
+      getItem: (key: string) => remembered.get(key) ?? null,
+      setItem: (key: string, value: string) => void remembered.set(key, value),
+    };
+    const start = () =>
+      createWebLaunchLinks({ ...environment('https://rehber.example/x', register).env, storage });
+    expect(start().offerTelHandler()).toBe(true);
     expect(register).toHaveBeenCalledWith('tel', 'https://rehber.example/?tel=%s');
+    // The next start does not ask again.
+    expect(start().offerTelHandler()).toBe(false);
+    expect(register).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -14,6 +14,19 @@ export interface LaunchEnvironment {
   location?: Pick<Location, 'origin'>;
   history?: Pick<History, 'state' | 'replaceState'>;
   navigator?: Partial<Pick<Navigator, 'registerProtocolHandler'>>;
+  /** Where the offer to handle tel: links is remembered, so the browser asks the user once. */
+  storage?: Pick<Storage, 'getItem' | 'setItem'>;
+}
+
+const offeredKey = 'tavrin.telHandlerOffered';
+
+/** The page's local storage, where the browser gives scripts one. */
+function localStorageOrNone(): Storage | undefined {
+  try {
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 const parameterNames: readonly string[] = Object.values(launchParameters);
@@ -33,9 +46,10 @@ export function createWebLaunchLinks(
     location: globalThis.location,
     history: globalThis.history,
     navigator: globalThis.navigator,
+    storage: localStorageOrNone(),
   },
 ) {
-  const { launchedAt, location, history, navigator } = environment;
+  const { launchedAt, location, history, navigator, storage } = environment;
   let taken = false;
   return {
     takeLaunchText() {
@@ -55,7 +69,10 @@ export function createWebLaunchLinks(
     offerTelHandler() {
       if (typeof navigator?.registerProtocolHandler !== 'function' || location === undefined) return false;
       try {
+        // Some browsers ask the user at every call; once answered, the browser keeps the choice.
+        if (storage !== undefined && storage.getItem(offeredKey) !== null) return false;
         navigator.registerProtocolHandler('tel', `${location.origin}/?${launchParameters.tel}=%s`);
+        storage?.setItem(offeredKey, 'yes');
         return true;
       } catch (error) {
         // Refused by the browser (an insecure page, a scheme it keeps to itself): tel: links go to the dialler.
