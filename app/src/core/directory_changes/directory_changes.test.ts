@@ -158,6 +158,8 @@ describe('the record of changes', () => {
 
     await clearStoredData(globals.appStorage);
 
+    // The next list to open finds nothing to tell.
+    await refreshUnseenChanges();
     expect(unseenChanges.counts).toBeUndefined();
     expect(await keptBatches(Date.now())).toEqual([]);
     expect(await world.storage.getTavrinUser()).toBeUndefined();

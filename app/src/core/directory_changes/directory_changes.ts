@@ -3,7 +3,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { MergeOutcome } from '../sync/merge';
 import { type ChangeCounts, isEmptyReport, reportOf } from './change_report';
-import { deleteJournal, keptBatches, markAllSeen, recordBatch } from './journal';
+import { keptBatches, markAllSeen, recordBatch } from './journal';
 
 /** The banner's counts: what the syncs changed since the user last looked; undefined when nothing did. */
 export const unseenChanges = makeAutoObservable({ counts: undefined as ChangeCounts | undefined });
@@ -51,10 +51,4 @@ export function recordChanges(outcome: MergeOutcome, now = Date.now()): Promise<
 export function dismissChanges(): Promise<void> {
   setCounts(undefined);
   return logged('Marking the directory changes seen', markAllSeen);
-}
-
-/** Sign-out: the changes of the user who leaves go with the rest of the stored data. */
-export function forgetChanges(): Promise<void> {
-  setCounts(undefined);
-  return logged('Emptying the directory changes', deleteJournal);
 }

@@ -1,14 +1,13 @@
 // The device's own record of what the synchronisations changed, for the "what changed" page: one entry per
 // sync that changed something, kept for 30 days in a store of its own, its people encrypted like the
-// directory's, emptied at sign-out and deleted with the other stores.
+// directory's, deleted at sign-out and with the other stores.
 import { type DbModel, type EntityModel, PropertyFlags, PropertyType } from '../../db_model';
 import { MyEncrypter } from '../init/encrypter';
-import { deleteStore, openExistingStore, openStore } from '../platform/object_database/store';
+import { openExistingStore, openStore } from '../platform/object_database/store';
 import type { Box, ObjectStore } from '../platform/object_database/types';
-import { platform } from '../platform/platform';
 import type { ChangeReport } from './change_report';
+import { journalLocation } from './journal_location';
 
-export const journalDirectory = '/directoryChangesStore';
 export const keptDays = 30;
 const keptMs = keptDays * 24 * 60 * 60 * 1000;
 
@@ -58,14 +57,6 @@ interface OpenJournal {
 
 let opened: OpenJournal | undefined;
 
-async function location(): Promise<{ factory: IDBFactory; directory: string }> {
-  const { documentsDirectory } = platform;
-  return {
-    factory: documentsDirectory.databaseFactory(),
-    directory: (await documentsDirectory.path()) + journalDirectory,
-  };
-}
-
 /**
  * The journal's collection; its store is opened on first use and kept while it stays open. Reading a
  * journal that was never written creates nothing: undefined.
@@ -73,7 +64,7 @@ async function location(): Promise<{ factory: IDBFactory; directory: string }> {
 async function entries(create: true): Promise<Box<JournalEntry>>;
 async function entries(create: false): Promise<Box<JournalEntry> | undefined>;
 async function entries(create: boolean): Promise<Box<JournalEntry> | undefined> {
-  const { factory, directory } = await location();
+  const { factory, directory } = await journalLocation();
   let store = opened?.factory === factory ? await opened.store.catch(() => undefined) : undefined;
   if (store === undefined || store.isClosed()) {
     const opening = create
@@ -127,13 +118,4 @@ export async function markAllSeen(): Promise<void> {
   const unseen = ((await box?.getAll()) ?? []).filter((entry) => !entry.seen);
   for (const entry of unseen) entry.seen = true;
   if (unseen.length > 0) await box?.putManyInUpdateMode(unseen);
-}
-
-/** Closes the journal's store and deletes it with all it holds, as a sign-out and the recovery of broken stores do. */
-export async function deleteJournal(): Promise<void> {
-  const open = opened;
-  opened = undefined;
-  if (open !== undefined) (await open.store.catch(() => undefined))?.close();
-  const { factory, directory } = await location();
-  await deleteStore(factory, directory);
 }

@@ -1,5 +1,6 @@
 // The two local stores: opened at every start, wiped when they or a download cannot be trusted.
 
+import { deleteJournalStore } from '../directory_changes/journal_location';
 import { deleteStore, openStore } from '../platform/object_database/store';
 import { platform } from '../platform/platform';
 import { globals } from './global_variables';
@@ -39,8 +40,7 @@ export async function wipeStores(): Promise<void> {
   const factory = platform.documentsDirectory.databaseFactory();
   await deleteStore(factory, documents + normalStoreDirectory);
   await deleteStore(factory, documents + favoriteStoreDirectory);
-  const { deleteJournal } = await import('../directory_changes/journal');
-  await deleteJournal();
+  await deleteJournalStore();
 }
 
 /** The recovery of a broken store or a failed download: wipe, then a new start screen as the only page. */

@@ -1,3 +1,4 @@
+import { deleteJournalStore } from '../../directory_changes/journal_location';
 import type { LocalStorage } from './base';
 
 /**
@@ -11,6 +12,5 @@ export async function clearStoredData(storage: LocalStorage | undefined): Promis
     await storage.deleteUsers();
     await storage.clearSuggestionBox();
   }
-  const { forgetChanges } = await import('../../directory_changes/directory_changes');
-  await forgetChanges();
+  await deleteJournalStore();
 }
