@@ -74,6 +74,16 @@ describe('the changes page', () => {
     expect(screen.getAllByRole('img', { name: 'Favori' })).toHaveLength(2);
   });
 
+  it('lists the first 200 of a section and counts the rest', async () => {
+    const everyone = Array.from({ length: 250 }, (_, index) => person(String(index), `Kişi ${index}`));
+    await recordBatch({ ...none, removed: everyone }, Date.now());
+    show(() => <DirectoryChangesPage />);
+    const removed = within(await screen.findByRole('region', { name: 'Ayrılanlar' }));
+    expect(removed.getAllByRole('listitem')).toHaveLength(200);
+    expect(removed.getByText('ve 50 kişi daha')).toBeTruthy();
+    expect(removed.getByText('250')).toBeTruthy();
+  });
+
   it('says when the last 30 days changed nothing', async () => {
     await recordBatch({ ...none, added: [person('1', 'Ali Ak')] }, Date.now() - 31 * 24 * hour);
     show(() => <DirectoryChangesPage />);

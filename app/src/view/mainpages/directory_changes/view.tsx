@@ -13,6 +13,9 @@ import './directory_changes.css';
 
 const shown = (value: string): string => (value === '' ? '—' : value);
 
+// An import that changes everyone would otherwise draw thousands of rows; favourites and the latest come first.
+const rowsShown = 200;
+
 function PersonLine({ row }: { row: SectionRow }) {
   return (
     <div className="changes-person">
@@ -66,7 +69,7 @@ function Section<P extends PersonChange>({
         <p className="changes-none">Kimse yok</p>
       ) : (
         <ul className="changes-rows">
-          {rows.map((row) => (
+          {rows.slice(0, rowsShown).map((row) => (
             <li key={`${row.syncedAt}-${row.person.id}`} className="changes-row">
               <PersonLine row={row} />
               {details?.(row.person)}
@@ -74,6 +77,7 @@ function Section<P extends PersonChange>({
           ))}
         </ul>
       )}
+      {rows.length > rowsShown && <p className="changes-none">{`ve ${rows.length - rowsShown} kişi daha`}</p>}
     </section>
   );
 }
