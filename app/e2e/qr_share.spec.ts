@@ -37,7 +37,13 @@ test('the QR code of an entry reads back as the vCard "Rehbere kaydet" saves', a
   expect(saved).toContain(`\r\nFN:${colleague.Name} ${colleague.Surname}\r\n`);
   expect(saved).toContain(`\r\nTEL;TYPE=CELL:${colleague.MobilePhone}\r\n`);
 
-  await page.getByRole('button', { name: 'QR ile paylaş' }).click();
+  const share = page.getByRole('button', { name: 'QR ile paylaş' });
+  // Below the fields: scrolled to, it clears the action bar.
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 1000);
+  await expect(share).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: 'test-results/qr-share/detail.png' });
+  await share.click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: colleague.Fullname })).toBeVisible();
   await expect(

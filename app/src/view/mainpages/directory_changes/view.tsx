@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { BaseView } from '../../../core/base/base_view';
 import { CommonAppBar } from '../../../core/components/common_app_bar';
+import { Scaffold } from '../../../core/components/scaffold';
 import type { ChangedPerson, PersonChange } from '../../../core/directory_changes/change_report';
 import { keptDays } from '../../../core/directory_changes/journal';
 import { appNavigator } from '../../../core/init/navigation/app_navigator';
@@ -108,16 +109,18 @@ export function DirectoryChangesPage() {
       viewModel={viewModel}
       onModelReady={(model) => void model.init()}
       onPageBuilder={(_context, model) => (
-        <div className="changes-page">
-          <CommonAppBar
-            title={<span style={fixedStyles.appBarTitle}>Neler değişti</span>}
-            backgroundColor="#FFFFFF"
-            onBackPressed={() => appNavigator.pop()}
-          />
-          <div className="changes-body">
-            <ChangesBody model={model} />
-          </div>
-        </div>
+        <Scaffold
+          bodyClassName="changes-body"
+          appBar={
+            <CommonAppBar
+              title={<span style={fixedStyles.appBarTitle}>Neler değişti</span>}
+              backgroundColor="#FFFFFF"
+              onBackPressed={() => appNavigator.pop()}
+            />
+          }
+        >
+          <ChangesBody model={model} />
+        </Scaffold>
       )}
     />
   );

@@ -1,4 +1,5 @@
 import { CommonAppBar } from '../../../core/components/common_app_bar';
+import { Scaffold } from '../../../core/components/scaffold';
 import { appNavigator } from '../../../core/init/navigation/app_navigator';
 import { fixedStyles } from '../../../core/init/theme/fixed_styles';
 import type { Staff } from '../../../product/model/staff';
@@ -15,11 +16,14 @@ export interface NumberOwnersPageProps {
 /** The people who share a number, as rows of the list: each opens its detail, each star works. */
 export function NumberOwnersPage({ list, display, owners }: NumberOwnersPageProps) {
   return (
-    <div className="number-owners">
-      <CommonAppBar
-        title={<span style={fixedStyles.appBarTitle}>{lookupTitle}</span>}
-        onBackPressed={() => appNavigator.pop()}
-      />
+    <Scaffold
+      appBar={
+        <CommonAppBar
+          title={<span style={fixedStyles.appBarTitle}>{lookupTitle}</span>}
+          onBackPressed={() => appNavigator.pop()}
+        />
+      }
+    >
       <p className="number-owners-number">{display}</p>
       <div className="number-owners-rows" style={{ height: owners.length * rowHeight }}>
         {owners.map((staff, position) => (
@@ -34,6 +38,6 @@ export function NumberOwnersPage({ list, display, owners }: NumberOwnersPageProp
           />
         ))}
       </div>
-    </div>
+    </Scaffold>
   );
 }
