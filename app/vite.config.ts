@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import packageJson from './package.json' with { type: 'json' };
@@ -12,9 +13,25 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   server: {
     host: '127.0.0.1',
-    proxy: { '/api': backend, '/v1': backend, '/crash-reports': backend, '/dev': backend },
+    proxy: {
+      '/api': backend,
+      '/v1': backend,
+      '/crash-reports': backend,
+      '/dev': backend,
+      '/console/api': backend,
+    },
   },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // The operators' console is a page of its own, served by the backend at /console.
+    rolldownOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        console: fileURLToPath(new URL('./console/index.html', import.meta.url)),
+      },
+    },
+  },
   worker: { format: 'es' },
 });

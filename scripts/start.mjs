@@ -30,6 +30,9 @@ const address = `http://127.0.0.1:${values.port}`;
 const demoEmail = execFileSync(process.execPath, ['--import', 'tsx', 'server/src/demo/demo_address.ts'], {
   encoding: 'utf8',
 }).trim();
+const operator = execFileSync(process.execPath, server('operators', 'list'), { encoding: 'utf8' })
+  .split(' ')[0]
+  .trim();
 console.log(`
 Tavrin is running at ${address}  (Ctrl-C stops it; the data stays in ${values.data})
 
@@ -37,6 +40,7 @@ To sign in, press "Kaydol" on the start page, enter the e-mail of any listed per
 for example ${demoEmail}, and press "Kaydol" again. That sends the six-digit code:
 it appears in this console and in ${address}/dev/outbox?email=${encodeURIComponent(demoEmail)}
 Type it into the code page. ("Giriş Yapın" is for a code already received; it sends none.)
+The operators' console is at ${address}/console: ${operator ? `sign in as ${operator}` : 'add an operator with npm run server -- operators add EMAIL'}; its code arrives the same way.
 `);
 
 // The app's build and the server share the zone of the sync times (app/.env.development), whatever this

@@ -16,6 +16,9 @@ const { staff } = generateDemoDirectory({
 
 export type DemoPerson = (typeof staff)[number];
 
+/** The whole demo directory as the HR export gives it, leavers and hidden people included. */
+export const demoExport: readonly DemoPerson[] = staff;
+
 /** Active and visible people: the ones the app lists, in export order. */
 export const listedPeople: readonly DemoPerson[] = staff.filter(
   (person) => person.IsActive && person.IsVisible === true,

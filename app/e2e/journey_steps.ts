@@ -42,3 +42,14 @@ export async function signIn(page: Page, backend: Backend, email = backend.demoE
   await page.getByRole('button', { name: 'Kişilere git' }).click({ timeout: 30_000 });
   await expect(page.getByText(/Kişi Sayısı/)).toBeVisible();
 }
+
+/** From the staff list to the correction form of the entry with this name. */
+export async function openCorrectionForm(page: Page, fullname: string): Promise<void> {
+  await page.getByRole('searchbox', { name: 'Arama yapın' }).fill(fullname);
+  await page
+    .getByRole('tabpanel', { name: 'Genel' })
+    .getByRole('button', { name: new RegExp(`^${fullname},`) })
+    .click();
+  await page.getByRole('button', { name: /Düzenleme\s*Öner/ }).click();
+  await expect(page.getByText('Düzenleme Öner')).toBeVisible();
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { listedPeople as listed } from './demo_people';
 import { expect, test } from './fixtures';
-import { signIn } from './journey_steps';
+import { openCorrectionForm, signIn } from './journey_steps';
 
 const shots = 'test-results/more_screens';
 
@@ -98,13 +98,7 @@ test('a correction request reaches the server', async ({ page, backend }) => {
   const person = listed[4];
   const description = `Yeni dahili numarası ${Number(person.HomePhone) + 1}`;
   await signIn(page, backend);
-  await searchField(page).fill(person.Fullname);
-  await page
-    .getByRole('tabpanel', { name: 'Genel' })
-    .getByRole('button', { name: new RegExp(`^${person.Fullname},`) })
-    .click();
-  await page.getByRole('button', { name: /Düzenleme\s*Öner/ }).click();
-  await expect(page.getByText('Düzenleme Öner')).toBeVisible();
+  await openCorrectionForm(page, person.Fullname);
 
   await page.getByRole('button', { name: 'Düzenlenmek istenilen alan' }).click();
   const field = page.getByRole('option').first();

@@ -44,3 +44,31 @@ describe('admin commands', () => {
     expect(adminCommand('toString')).toBeUndefined();
   });
 });
+
+describe('operators', () => {
+  it('adds, lists and removes operators, whatever the letter case, and audits each change', () => {
+    const repos = createRepositories(openDatabase(':memory:'));
+    run(repos, ['operators', 'add', 'IT.Destek@example.com']);
+    expect(() => run(repos, ['operators', 'add', 'it.destek@example.com'])).toThrow('already an operator');
+    expect(run(repos, ['operators', 'list'])).toEqual([
+      'IT.Destek@example.com  (since 2025-03-03T09:00:00.000Z)',
+    ]);
+    repos.consoleSessions.create('hash', 'it.destek@example.com', 'token', now);
+    run(repos, ['operators', 'remove', 'it.destek@EXAMPLE.com']);
+    expect(repos.operators.isOperator('IT.Destek@example.com')).toBe(false);
+    expect(repos.consoleSessions.find('hash', 0)).toBeUndefined();
+    expect(() => run(repos, ['operators', 'remove', 'it.destek@example.com'])).toThrow('not an operator');
+    expect(repos.audit.latest(5).map((entry) => [entry.action, entry.subject])).toEqual([
+      ['operator.remove', 'it.destek@EXAMPLE.com'],
+      ['operator.add', 'IT.Destek@example.com'],
+    ]);
+  });
+
+  it.each([
+    [['operators', 'add']],
+    [['operators', 'add', 'not-an-address']],
+    [['operators', 'promote', 'a@b.co']],
+  ])('refuses %j', (words) => {
+    expect(() => run(createRepositories(openDatabase(':memory:')), words)).toThrow('usage: operators');
+  });
+});

@@ -1,10 +1,13 @@
+import { basename } from 'node:path';
 import type { ParsedArgs } from './cli_args.ts';
 import { optionFlag, optionNumber, optionText } from './cli_args.ts';
 import type { ServerConfig } from './config.ts';
 import { seedDemo } from './demo_seed.ts';
 import { importDirectory } from './directory_import.ts';
 import { readImportFile } from './import_file.ts';
+import { isDottedVersion } from './repositories/app_config_repository.ts';
 import type { Repositories } from './repositories/repositories.ts';
+import { validEmail } from './request_input.ts';
 import { addressKey } from './sign_in.ts';
 import { printable } from './terminal_text.ts';
 
@@ -31,12 +34,20 @@ const adminCommands: Record<string, AdminCommand> = {
       throw new Error('seed --demo takes a positive count');
     const summary = seedDemo(repos, config, Number(countText), now);
     print(`demo directory: ${JSON.stringify(summary)}`);
+    if (repos.operators.list().length === 0) {
+      const operator = `yonetici@${config.companyEmailDomains[0] ?? 'example.com'}`;
+      repos.operators.add(operator, now);
+      print(`demo operator of the console: ${operator}`);
+    }
   },
 
   import(repos, args, print, _config, now) {
     const path = args.words[1];
     if (!path) throw new Error('usage: import <file.json|file.csv>');
-    const summary = importDirectory(repos, readImportFile(path), now);
+    const summary = importDirectory(repos, readImportFile(path), now, {
+      operator: null,
+      fileName: basename(path),
+    });
     print(`imported ${path}: ${JSON.stringify(summary)}`);
   },
 
@@ -77,7 +88,7 @@ const adminCommands: Record<string, AdminCommand> = {
       iosForceUpdate: optionFlag(args, 'ios-force') ?? current.iosForceUpdate,
     };
     for (const version of [next.androidVersion, next.iosVersion]) {
-      if (version !== null && !/^\d+(\.\d+)*$/.test(version))
+      if (version !== null && !isDottedVersion(version))
         throw new Error(`"${version}" is not a dotted version`);
     }
     repos.appConfig.setVersion(next);
@@ -117,6 +128,36 @@ const adminCommands: Record<string, AdminCommand> = {
       repos.staff.all().find((s) => s.Email.toLowerCase() === email.toLowerCase());
     if (!person) throw new Error(`no person with the address ${email}`);
     print(`revoked ${repos.auth.revokeTokensOf(person.Id)} token(s) of ${email}`);
+  },
+
+  operators(repos, args, print, _config, now) {
+    const [, action = 'list', email] = args.words;
+    if (action === 'list') {
+      for (const operator of repos.operators.list())
+        print(`${operator.email}  (since ${when(operator.addedAt)})`);
+      return;
+    }
+    if ((action !== 'add' && action !== 'remove') || !email || !validEmail(email))
+      throw new Error('usage: operators [list | add EMAIL | remove EMAIL]');
+    const changed = action === 'add' ? repos.operators.add(email, now) : repos.operators.remove(email);
+    if (!changed) throw new Error(`${email} is ${action === 'add' ? 'already' : 'not'} an operator`);
+    repos.audit.add({
+      operator: 'command line',
+      at: now,
+      action: `operator.${action}`,
+      subject: email,
+      before: action === 'add' ? undefined : { email },
+      after: action === 'add' ? { email } : undefined,
+    });
+    print(`${email} ${action === 'add' ? 'may now sign in to the console' : 'is no longer an operator'}`);
+  },
+
+  audit(repos, args, print) {
+    const limit = Number(optionText(args, 'limit') ?? 50);
+    for (const entry of repos.audit.latest(limit)) {
+      const change = `${JSON.stringify(entry.before ?? null)} → ${JSON.stringify(entry.after ?? null)}`;
+      print(`#${entry.id} ${when(entry.at)} ${entry.operator}: ${entry.action} ${entry.subject}  ${change}`);
+    }
   },
 
   'sign-in'(repos, args, print, config, now) {

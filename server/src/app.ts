@@ -1,5 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
 import type { ServerConfig } from './config.ts';
+import { consoleCodeKind, consoleCodeMail } from './console/console_code_mail.ts';
+import { consoleRoutes } from './console/console_routes.ts';
 import { type Db, openDatabase } from './db/database.ts';
 import { DirectoryAnswers } from './directory/directory_answers.ts';
 import { Housekeeping } from './housekeeping.ts';
@@ -100,12 +102,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
   const mailWorker = new MailWorker(repos.mailQueue, transport, app.log, now);
   const outbox = config.production ? undefined : new DevOutbox();
+  const codeSent = (to: string, code: string, at: number) => {
+    metrics.codesSent.inc();
+    outbox?.record(to, code, at);
+  };
+  mailWorker.register(signInCodeMail, signInCodeKind(repos.staff, config.codeLifetimeMinutes, codeSent));
   mailWorker.register(
-    signInCodeMail,
-    signInCodeKind(repos.staff, config.codeLifetimeMinutes, (to, code, at) => {
-      metrics.codesSent.inc();
-      outbox?.record(to, code, at);
-    }),
+    consoleCodeMail,
+    consoleCodeKind(repos.operators, config.codeLifetimeMinutes, codeSent),
   );
   const directory = new DirectoryAnswers(repos.staff, repos.rateLimits, cipher, config, now, () =>
     metrics.directoryRebuilds.inc(),
@@ -160,6 +164,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await data.register(healthRoutes);
     await data.register(metricsRoutes);
   });
+  await app.register(consoleRoutes);
   if (config.staticDir) await registerStaticApp(app, config.staticDir);
   return app;
 }

@@ -23,7 +23,9 @@ const usage = `usage: npm run server -- <command> [--data DIR]
   tokens revoke --email ADDRESS
   backup FILE                       write a checked copy of the database while the server runs
   restore FILE                      check a backup, then make it the database (the server stopped)
-  sign-in [locks | unlock --email ADDRESS]   addresses locked by wrong codes; lift a lock`;
+  sign-in [locks | unlock --email ADDRESS]   addresses locked by wrong codes; lift a lock
+  operators [list|add EMAIL|remove EMAIL]   who may sign in to the console at /console
+  audit [--limit N]                 the latest changes made in the console`;
 
 /** Answers in flight get a few seconds to finish; then every socket is cut and the process ends. */
 const stopGraceMs = 5000;

@@ -72,6 +72,10 @@ export interface ServerConfig {
   trustedProxies: string[];
   /** The bearer token `/metrics` asks for; without one there is no `/metrics`. */
   metricsToken?: string;
+  /** A console session ends after this long without a request. */
+  consoleSessionIdleMinutes: number;
+  /** The largest HR export the console takes. */
+  consoleImportMaxMegabytes: number;
 }
 
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -189,6 +193,8 @@ export function readServerConfig(
     logLevel: env.LOG_LEVEL || 'info',
     trustedProxies: list(env.TRUST_PROXY),
     metricsToken: env.METRICS_TOKEN || undefined,
+    consoleSessionIdleMinutes: integer(env, 'CONSOLE_SESSION_IDLE_MINUTES', 480),
+    consoleImportMaxMegabytes: integer(env, 'CONSOLE_IMPORT_MAX_MB', 64),
     ...overrides,
   };
   validate(config);

@@ -1,5 +1,6 @@
 import { performance } from 'node:perf_hooks';
 import type { Repositories } from './repositories/repositories.ts';
+import type { StaffRow } from './repositories/staff_repository.ts';
 import { type StaffRecord, sameStaff } from './staff_record.ts';
 
 export interface ImportSummary {
@@ -9,45 +10,80 @@ export interface ImportSummary {
   unchanged: number;
 }
 
+/** Who ran an import, and from which file: none for the command line, no file for the demo data. */
+export interface ImportSource {
+  operator: string | null;
+  fileName: string | null;
+}
+
 /**
  * An import waits out the busy time-out for the write lock this many times before it gives up: the
  * server's own writes are short, so a lock that stays taken that long means something is stuck.
  */
 const importRetry = { attempts: 4, pauseMs: 250 };
 
-/**
- * Makes the directory match an HR export, as one transaction: new people are added, changed ones
- * get a new change time, and people missing from the export become inactive. It takes the write
- * lock before it reads, so writes committed meanwhile (favourites, search logs) cannot void it. The
- * import itself is recorded with what it did and how long it took.
- */
-export function importDirectory(repos: Repositories, records: StaffRecord[], now: number): ImportSummary {
+interface ImportPlan {
+  summary: ImportSummary;
+  /** New and changed people. */
+  writes: StaffRecord[];
+  /** Current people missing from the export. */
+  leavers: number[];
+}
+
+function plan(current: StaffRow[], records: StaffRecord[]): ImportPlan {
   const ids = new Set<number>();
   for (const record of records) {
     if (ids.has(record.Id)) throw new Error(`"Id" ${record.Id} appears more than once`);
     ids.add(record.Id);
   }
+  const byId = new Map(current.map((row) => [row.Id, row]));
+  const result: ImportPlan = {
+    summary: { added: 0, changed: 0, deactivated: 0, unchanged: 0 },
+    writes: [],
+    leavers: [],
+  };
+  for (const record of records) {
+    const before = byId.get(record.Id);
+    if (before && sameStaff(before, record)) {
+      result.summary.unchanged++;
+      continue;
+    }
+    result.writes.push(record);
+    if (before) result.summary.changed++;
+    else result.summary.added++;
+  }
+  for (const row of current) {
+    if (!ids.has(row.Id) && row.IsActive) {
+      result.leavers.push(row.Id);
+      result.summary.deactivated++;
+    }
+  }
+  return result;
+}
+
+/** What `importDirectory` would do with these records now, changing nothing. */
+export function previewImport(repos: Repositories, records: StaffRecord[]): ImportSummary {
+  return plan(repos.staff.all(), records).summary;
+}
+
+/**
+ * Makes the directory match an HR export, as one transaction: new people are added, changed ones
+ * get a new change time, and people missing from the export become inactive. It takes the write
+ * lock before it reads, so writes committed meanwhile (favourites, search logs) cannot void it. The
+ * import itself is recorded with what it did, how long it took, and who ran it from which file.
+ */
+export function importDirectory(
+  repos: Repositories,
+  records: StaffRecord[],
+  now: number,
+  source: ImportSource = { operator: null, fileName: null },
+): ImportSummary {
   const started = performance.now();
   return repos.writeTransaction(() => {
-    const summary: ImportSummary = { added: 0, changed: 0, deactivated: 0, unchanged: 0 };
-    const current = new Map(repos.staff.all().map((row) => [row.Id, row]));
-    for (const record of records) {
-      const before = current.get(record.Id);
-      if (before && sameStaff(before, record)) {
-        summary.unchanged++;
-        continue;
-      }
-      repos.staff.upsert(record, now);
-      if (before) summary.changed++;
-      else summary.added++;
-    }
-    for (const row of current.values()) {
-      if (!ids.has(row.Id) && row.IsActive) {
-        repos.staff.deactivate(row.Id, now);
-        summary.deactivated++;
-      }
-    }
-    repos.imports.record(now, performance.now() - started, summary);
+    const { summary, writes, leavers } = plan(repos.staff.all(), records);
+    for (const record of writes) repos.staff.upsert(record, now);
+    for (const id of leavers) repos.staff.deactivate(id, now);
+    repos.imports.record(now, performance.now() - started, summary, source);
     return summary;
   }, importRetry);
 }

@@ -5,11 +5,16 @@ import { readStaffRecord, type StaffRecord } from './staff_record.ts';
 
 /** Reads an HR export (a JSON array of staff objects, or a CSV with the same column names). */
 export function readImportFile(path: string): StaffRecord[] {
-  const text = readFileSync(path, 'utf8').replace(/^\uFEFF/, '');
-  const extension = extname(path).toLowerCase();
-  if (extension === '.json') return readJsonExport(text);
-  if (extension === '.csv') return readCsvExport(text);
-  throw new Error(`${path}: expected a .json or .csv file`);
+  return readImportText(path, readFileSync(path, 'utf8'));
+}
+
+/** An HR export's text, read by the file name's extension. */
+export function readImportText(fileName: string, text: string): StaffRecord[] {
+  const content = text.replace(/^\uFEFF/, '');
+  const extension = extname(fileName).toLowerCase();
+  if (extension === '.json') return readJsonExport(content);
+  if (extension === '.csv') return readCsvExport(content);
+  throw new Error(`${fileName}: expected a .json or .csv file`);
 }
 
 export function readJsonExport(text: string): StaffRecord[] {

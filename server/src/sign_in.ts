@@ -14,6 +14,9 @@ export type CodeCheck =
   | { kind: 'void' }
   | { kind: 'limited'; retryAfterMs: number };
 
+/** A code check that makes no token: whether the code was right for an address it was meant for. */
+export type CodeOnlyCheck = { kind: 'right'; address: string } | Exclude<CodeCheck, { kind: 'signed-in' }>;
+
 export interface TokenOwner {
   userId: number;
   tokenHash: string;
@@ -52,7 +55,8 @@ export class SignIn {
     private readonly newCode: () => string = randomCode,
   ) {}
 
-  requestCode(email: string, client: string, now: number): CodeRequest {
+  /** Stores a code and queues its mail, of `mailKind`, which decides at sending whom it reaches. */
+  requestCode(email: string, client: string, now: number, mailKind = signInCodeMail): CodeRequest {
     const window = this.config.codeRequestWindowMinutes * 60_000;
     const address = addressKey(email);
     const { rateLimits } = this.repos;
@@ -67,11 +71,41 @@ export class SignIn {
     const salt = randomBytes(16).toString('hex');
     const expiresAt = now + this.config.codeLifetimeMinutes * 60_000;
     this.repos.auth.addCode(address, salt, hashCode(salt, address, code), now, expiresAt);
-    this.mail.enqueue(signInCodeMail, email.trim(), code, expiresAt);
+    this.mail.enqueue(mailKind, email.trim(), code, expiresAt);
     return { kind: 'queued' };
   }
 
   verify(email: string, code: string, client: string, now: number): CodeCheck {
+    const checked = this.checkCode(
+      email,
+      code,
+      client,
+      now,
+      (address) => this.repos.staff.activeByEmail(address) !== undefined,
+    );
+    if (checked.kind !== 'right') return checked;
+    const person = this.repos.staff.activeByEmail(checked.address)!;
+    const token = randomBytes(32).toString('base64url');
+    this.repos.auth.addToken(
+      hashToken(token),
+      person.Id,
+      now,
+      now + this.config.tokenLifetimeDays * 24 * 3600_000,
+    );
+    return { kind: 'signed-in', token, userId: person.Id };
+  }
+
+  /**
+   * Checks a code under the same limits and wrong-try budgets, and uses it up when it is right. A
+   * right code of an address that `accepts` refuses counts as wrong, like any other.
+   */
+  checkCode(
+    email: string,
+    code: string,
+    client: string,
+    now: number,
+    accepts: (address: string) => boolean,
+  ): CodeOnlyCheck {
     const { config } = this;
     const taken = this.repos.rateLimits.take(
       `code-check:client:${client}`,
@@ -90,10 +124,7 @@ export class SignIn {
       return { kind: 'void' };
     }
     const valid = /^\d{6}$/.test(code);
-    // A right code of an address that is not listed counts as wrong, like any other.
-    const person =
-      valid && matches(stored, address, code) ? this.repos.staff.activeByEmail(address) : undefined;
-    if (!person) {
+    if (!(valid && matches(stored, address, code) && accepts(address))) {
       // The code of an earlier mail, replaced or used since: not a guess, so no try is counted.
       const since = now - config.codeLifetimeMinutes * 60_000;
       if (
@@ -106,14 +137,7 @@ export class SignIn {
       return { kind: 'wrong' };
     }
     this.repos.auth.voidCode(stored.id);
-    const token = randomBytes(32).toString('base64url');
-    this.repos.auth.addToken(
-      hashToken(token),
-      person.Id,
-      now,
-      now + config.tokenLifetimeDays * 24 * 3600_000,
-    );
-    return { kind: 'signed-in', token, userId: person.Id };
+    return { kind: 'right', address };
   }
 
   /** The signed-in person and the token's hash for a bearer token, or undefined. */
@@ -124,7 +148,7 @@ export class SignIn {
   }
 
   /** The refusal due once the client, or the address, has given too many wrong codes lately. */
-  private overWrongTryBudget(address: string, client: string, now: number): CodeCheck | undefined {
+  private overWrongTryBudget(address: string, client: string, now: number): CodeOnlyCheck | undefined {
     const { config } = this;
     const windowMs = config.codeWrongTryWindowHours * 3600_000;
     const tries = this.repos.auth.wrongTriesSince(address, client, now - windowMs);

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { isPrecached, type PrecacheEntry, type PrecacheManifest } from './precache_rules.ts';
 
 const workerSource = fileURLToPath(new URL('./service_worker.ts', import.meta.url));
@@ -26,6 +26,52 @@ export function precacheManifest(files: Map<string, string | Uint8Array>, base =
   return { version: revision(JSON.stringify(entries)), entries };
 }
 
+/** The part of a build output that tells what loads what. */
+type Output = Pick<
+  Rollup.OutputChunk,
+  'type' | 'fileName' | 'name' | 'isEntry' | 'imports' | 'dynamicImports'
+> & {
+  viteMetadata?: { importedCss: Set<string>; importedAssets: Set<string> };
+};
+
+function reachedFrom(entries: Output[], bundle: Record<string, Output | Rollup.OutputAsset>): Set<string> {
+  const reached = new Set<string>();
+  const visit = (fileName: string) => {
+    if (reached.has(fileName)) return;
+    reached.add(fileName);
+    const output = bundle[fileName];
+    if (output?.type !== 'chunk') return;
+    for (const next of [...output.imports, ...output.dynamicImports]) visit(next);
+    for (const file of [
+      ...(output.viteMetadata?.importedCss ?? []),
+      ...(output.viteMetadata?.importedAssets ?? []),
+    ])
+      reached.add(file);
+  };
+  for (const entry of entries) visit(entry.fileName);
+  return reached;
+}
+
+/**
+ * The files only the console's page loads (its chunks and styles that no page of the app reaches),
+ * which the app's worker has no reason to keep.
+ */
+export function consoleOnlyFiles(bundle: Record<string, Output | Rollup.OutputAsset>): Set<string> {
+  const entries = Object.values(bundle).filter(
+    (output): output is Output => output.type === 'chunk' && output.isEntry,
+  );
+  const app = reachedFrom(
+    entries.filter((entry) => entry.name !== 'console'),
+    bundle,
+  );
+  const only = reachedFrom(
+    entries.filter((entry) => entry.name === 'console'),
+    bundle,
+  );
+  for (const file of app) only.delete(file);
+  return only;
+}
+
 /** After a production build, writes /sw.js with the precache list of exactly that build baked in. */
 export function precacheServiceWorker(): Plugin {
   let config: ResolvedConfig;
@@ -41,7 +87,9 @@ export function precacheServiceWorker(): Plugin {
       const files = new Map<string, string | Uint8Array>();
       for (const name of publicFiles(config.publicDir))
         files.set(name, readFileSync(join(config.publicDir, name)));
+      const consoleOnly = consoleOnlyFiles(bundle);
       for (const output of Object.values(bundle)) {
+        if (consoleOnly.has(output.fileName)) continue;
         files.set(output.fileName, output.type === 'chunk' ? output.code : output.source);
       }
       const manifest = precacheManifest(files, config.base);

@@ -193,4 +193,73 @@ export const migrations: readonly string[] = [
   CREATE INDEX confirmation_codes_expiry ON confirmation_codes (expires_at);
   CREATE INDEX tokens_expiry ON tokens (expires_at);
   `,
+  // The operators' console: who may sign in, their sessions, what they changed, and what they review.
+  `
+  CREATE TABLE operators (
+    email TEXT PRIMARY KEY COLLATE NOCASE,
+    added_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE console_sessions (
+    hash TEXT PRIMARY KEY,
+    email TEXT NOT NULL COLLATE NOCASE REFERENCES operators (email) ON DELETE CASCADE,
+    csrf_token TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    last_seen_at INTEGER NOT NULL
+  );
+  CREATE INDEX console_sessions_email ON console_sessions (email);
+
+  CREATE TABLE audit_log (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    operator TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    action TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    before TEXT,
+    after TEXT
+  );
+
+  ALTER TABLE corrections ADD COLUMN status TEXT NOT NULL DEFAULT 'new'
+    CHECK (status IN ('new', 'handled', 'rejected'));
+  ALTER TABLE corrections ADD COLUMN note TEXT;
+  ALTER TABLE corrections ADD COLUMN decided_by TEXT;
+  ALTER TABLE corrections ADD COLUMN decided_at INTEGER;
+  CREATE INDEX corrections_status ON corrections (status, id);
+
+  CREATE INDEX keyword_proposals_status ON keyword_proposals (status, id);
+  CREATE INDEX search_log_created_at ON search_log (created_at);
+  CREATE INDEX crash_reports_message ON crash_reports (message, received_at);
+
+  -- Who ran an import and from which file; none for an import that came from no file (the demo data).
+  ALTER TABLE directory_imports ADD COLUMN operator TEXT;
+  ALTER TABLE directory_imports ADD COLUMN file_name TEXT;
+
+  CREATE TABLE import_uploads (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    operator TEXT NOT NULL,
+    file_name TEXT NOT NULL,
+    content BLOB NOT NULL,
+    uploaded_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE search_replays (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    operator TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    days INTEGER NOT NULL,
+    entries INTEGER NOT NULL,
+    distinct_queries INTEGER NOT NULL,
+    failed_entries INTEGER NOT NULL
+  );
+
+  CREATE TABLE search_replay_misses (
+    replay_id INTEGER NOT NULL REFERENCES search_replays (id) ON DELETE CASCADE,
+    query TEXT NOT NULL,
+    phone INTEGER NOT NULL,
+    count INTEGER NOT NULL,
+    last_seen INTEGER NOT NULL,
+    PRIMARY KEY (replay_id, query, phone)
+  );
+  CREATE INDEX search_replay_misses_rank ON search_replay_misses (replay_id, count DESC, last_seen DESC);
+  `,
 ];

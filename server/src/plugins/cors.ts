@@ -24,6 +24,8 @@ export function registerCors(app: FastifyInstance, origins: string[]): void {
     return host !== undefined && isLoopbackHost(host);
   };
   app.addHook('onRequest', async (request, reply) => {
+    // The console is served from the backend's own origin and answers no other.
+    if (request.url.startsWith('/console')) return;
     const origin = request.headers.origin;
     if (!origin || !allowed(origin)) return;
     reply.header('Access-Control-Allow-Origin', origin);

@@ -7,6 +7,9 @@ export interface VersionRecord {
   androidForceUpdate: boolean | null;
 }
 
+/** A version as the app compares them: numbers separated by dots. */
+export const isDottedVersion = (text: string): boolean => /^\d+(\.\d+)*$/.test(text);
+
 export interface SearchConfig {
   RequiredSimilarity: number | null;
   TotalSimularityTolerence: number | null;

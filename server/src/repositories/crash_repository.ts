@@ -10,6 +10,22 @@ export interface CrashReportRow {
   reportedAt: string | null;
 }
 
+/** The reports of one message, summed up. */
+export interface CrashGroup {
+  message: string;
+  count: number;
+  fatalCount: number;
+  firstSeen: number;
+  lastSeen: number;
+  /** The app versions that sent it, most reports first. */
+  versions: { version: string | null; count: number }[];
+}
+
+const columns = `id, received_at AS receivedAt, fatal, message, stack, app_version AS appVersion,
+  reported_at AS reportedAt`;
+type RawReport = Omit<CrashReportRow, 'fatal'> & { fatal: number };
+const fromRaw = (row: RawReport): CrashReportRow => ({ ...row, fatal: row.fatal === 1 });
+
 const textSize = (text: string | null): number => (text === null ? 0 : Buffer.byteLength(text));
 
 export class CrashRepository {
@@ -49,12 +65,54 @@ export class CrashRepository {
   }
 
   latest(limit: number): CrashReportRow[] {
+    const rows = prepared(this.db, `SELECT ${columns} FROM crash_reports ORDER BY id DESC LIMIT ?`).all(
+      limit,
+    ) as RawReport[];
+    return rows.map(fromRaw);
+  }
+
+  /** One page of the messages, the most recently seen first, and how many messages there are. */
+  groups(offset: number, limit: number): { rows: CrashGroup[]; total: number } {
     const rows = prepared(
       this.db,
-      `SELECT id, received_at AS receivedAt, fatal, message, stack, app_version AS appVersion,
-          reported_at AS reportedAt FROM crash_reports ORDER BY id DESC LIMIT ?`,
-    ).all(limit) as (Omit<CrashReportRow, 'fatal'> & { fatal: number })[];
-    return rows.map((row) => ({ ...row, fatal: row.fatal === 1 }));
+      `SELECT message, COUNT(*) AS count, SUM(fatal) AS fatalCount, MIN(received_at) AS firstSeen,
+          MAX(received_at) AS lastSeen FROM crash_reports GROUP BY message
+          ORDER BY lastSeen DESC, message LIMIT ? OFFSET ?`,
+    ).all(limit, offset) as Omit<CrashGroup, 'versions'>[];
+    const versions = prepared(
+      this.db,
+      `SELECT app_version AS version, COUNT(*) AS count FROM crash_reports WHERE message = ?
+         GROUP BY app_version ORDER BY count DESC, version`,
+    );
+    const { total } = prepared(
+      this.db,
+      'SELECT COUNT(DISTINCT message) AS total FROM crash_reports',
+    ).get() as {
+      total: number;
+    };
+    return {
+      rows: rows.map((row) => ({ ...row, versions: versions.all(row.message) as CrashGroup['versions'] })),
+      total,
+    };
+  }
+
+  /** The reports of one message, newest first. */
+  reportsOf(message: string, offset: number, limit: number): { rows: CrashReportRow[]; total: number } {
+    const rows = prepared(
+      this.db,
+      `SELECT ${columns} FROM crash_reports WHERE message = ? ORDER BY received_at DESC, id DESC LIMIT ? OFFSET ?`,
+    ).all(message, limit, offset) as RawReport[];
+    const { total } = prepared(this.db, 'SELECT COUNT(*) AS total FROM crash_reports WHERE message = ?').get(
+      message,
+    ) as { total: number };
+    return { rows: rows.map(fromRaw), total };
+  }
+
+  byId(id: number): CrashReportRow | undefined {
+    const row = prepared(this.db, `SELECT ${columns} FROM crash_reports WHERE id = ?`).get(id) as
+      | RawReport
+      | undefined;
+    return row && fromRaw(row);
   }
 
   /** Forgets reports received before `before`. */

@@ -28,11 +28,53 @@ export class KeywordRepository {
     return rows.map((row) => ({ ...row, IsActive: row.IsActive === 1 }));
   }
 
-  add(keyword: string, equal: string, isActive: boolean, createDate: string): void {
-    prepared(
+  /** Returns the new pair's id. */
+  add(keyword: string, equal: string, isActive: boolean, createDate: string): number {
+    const { lastInsertRowid } = prepared(
       this.db,
       'INSERT INTO keywords (keyword, equal, is_active, create_date) VALUES (?, ?, ?, ?)',
     ).run(keyword, equal, isActive ? 1 : 0, createDate);
+    return Number(lastInsertRowid);
+  }
+
+  byId(id: number): Keyword | undefined {
+    const row = prepared(
+      this.db,
+      'SELECT id AS Id, keyword AS Keyword, equal AS Equal, is_active AS IsActive, create_date AS CreateDate FROM keywords WHERE id = ?',
+    ).get(id) as (Omit<Keyword, 'IsActive'> & { IsActive: number }) | undefined;
+    return row && { ...row, IsActive: row.IsActive === 1 };
+  }
+
+  /** Active or inactive pairs, one page in keyword order, and how many there are. */
+  page(active: boolean, offset: number, limit: number): { rows: Keyword[]; total: number } {
+    const rows = prepared(
+      this.db,
+      `SELECT id AS Id, keyword AS Keyword, equal AS Equal, is_active AS IsActive, create_date AS CreateDate
+         FROM keywords WHERE is_active = ? ORDER BY keyword, id LIMIT ? OFFSET ?`,
+    ).all(active ? 1 : 0, limit, offset) as (Omit<Keyword, 'IsActive'> & { IsActive: number })[];
+    const { total } = prepared(this.db, 'SELECT COUNT(*) AS total FROM keywords WHERE is_active = ?').get(
+      active ? 1 : 0,
+    ) as { total: number };
+    return { rows: rows.map((row) => ({ ...row, IsActive: row.IsActive === 1 })), total };
+  }
+
+  update(id: number, keyword: string, equal: string, isActive: boolean): void {
+    prepared(this.db, 'UPDATE keywords SET keyword = ?, equal = ?, is_active = ? WHERE id = ?').run(
+      keyword,
+      equal,
+      isActive ? 1 : 0,
+      id,
+    );
+  }
+
+  /** Whether an active pair has exactly these texts, other than `exceptId`. */
+  hasActivePair(keyword: string, equal: string, exceptId = 0): boolean {
+    return (
+      prepared(
+        this.db,
+        'SELECT 1 FROM keywords WHERE keyword = ? AND equal = ? AND is_active = 1 AND id <> ?',
+      ).get(keyword, equal, exceptId) !== undefined
+    );
   }
 
   propose(keyword: string, equal: string, proposedBy: number, now: number): void {
@@ -75,4 +117,35 @@ export class KeywordRepository {
       return true;
     })();
   }
+
+  /**
+   * Settles pending proposals together: rejected, or approved as one active pair of the given texts.
+   * Returns false, changing nothing, when one of them is not pending (any more).
+   */
+  decideMany(
+    ids: readonly number[],
+    approval: { keyword: string; equal: string } | undefined,
+    now: Date,
+  ): boolean {
+    const settle = this.db.transaction(() => {
+      const update = prepared(
+        this.db,
+        "UPDATE keyword_proposals SET status = ? WHERE id = ? AND status = 'pending'",
+      );
+      for (const id of ids) {
+        if (update.run(approval ? 'approved' : 'rejected', id).changes !== 1) throw new NotPending();
+      }
+      if (approval) this.add(approval.keyword, approval.equal, true, now.toISOString());
+    });
+    try {
+      settle();
+      return true;
+    } catch (error) {
+      if (error instanceof NotPending) return false;
+      throw error;
+    }
+  }
 }
+
+/** Rolls the decision back. */
+class NotPending extends Error {}

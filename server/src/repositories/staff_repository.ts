@@ -11,6 +11,9 @@ const columns = `id AS Id, domain_name AS DomainName, domain_user_name AS Domain
   pager AS Pager, note AS Note, email AS Email, profile_photo AS ProfilePhoto, is_active AS IsActive,
   is_visible AS IsVisible, needs_photo_update AS needsPhotoUpdate, changed_at AS changedAt`;
 
+// Searches and the console never read the photo, the bulk of a row.
+const columnsWithoutPhoto = columns.replace('profile_photo AS ProfilePhoto', "'' AS ProfilePhoto");
+
 type RawRow = Omit<StaffRow, 'IsActive' | 'IsVisible' | 'needsPhotoUpdate'> & {
   IsActive: number;
   IsVisible: number | null;
@@ -46,6 +49,39 @@ export class StaffRepository {
       `SELECT ${columns} FROM staff WHERE is_active = 1 ORDER BY id LIMIT ? OFFSET ?`,
     ).all(limit, offset) as RawRow[];
     return rows.map(fromRaw);
+  }
+
+  /** The current people with every field but the photo. */
+  activeWithoutPhotos(): StaffRow[] {
+    const rows = prepared(
+      this.db,
+      `SELECT ${columnsWithoutPhoto} FROM staff WHERE is_active = 1 ORDER BY id`,
+    ).all() as RawRow[];
+    return rows.map(fromRaw);
+  }
+
+  /** These people, leavers included, without their photos. */
+  byIdsWithoutPhotos(ids: readonly number[]): Map<number, StaffRow> {
+    const rows = prepared(
+      this.db,
+      `SELECT ${columnsWithoutPhoto} FROM staff WHERE id IN (SELECT value FROM json_each(?))`,
+    ).all(JSON.stringify([...new Set(ids)])) as RawRow[];
+    return new Map(rows.map((raw) => [raw.Id, fromRaw(raw)]));
+  }
+
+  activeCount(): number {
+    return (
+      prepared(this.db, 'SELECT COUNT(*) AS count FROM staff WHERE is_active = 1').get() as { count: number }
+    ).count;
+  }
+
+  /** The companies of the current people, each once. */
+  companies(): string[] {
+    const rows = prepared(
+      this.db,
+      "SELECT DISTINCT company FROM staff WHERE is_active = 1 AND company <> ''",
+    ).all() as { company: string }[];
+    return rows.map((row) => row.company);
   }
 
   all(): StaffRow[] {

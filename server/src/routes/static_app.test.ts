@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -9,11 +9,17 @@ describe('the built app beside the API', () => {
     const dir = mkdtempSync(join(tmpdir(), 'tavrin-app-'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Tavrin</title>');
     writeFileSync(join(dir, 'app.js'), 'console.log(1)');
+    mkdirSync(join(dir, 'console'));
+    writeFileSync(join(dir, 'console', 'index.html'), '<!doctype html><title>Tavrin Yönetim</title>');
     const t = await buildTestApp(1, { staticDir: dir });
     expect((await t.app.inject({ url: '/app.js' })).body).toBe('console.log(1)');
     for (const url of ['/', '/stafflist/detail']) {
       expect((await t.app.inject({ url })).body).toContain('<title>Tavrin</title>');
     }
+    for (const url of ['/console', '/console/', '/console/duzeltmeler']) {
+      expect((await t.app.inject({ url })).body, url).toContain('<title>Tavrin Yönetim</title>');
+    }
+    expect((await t.app.inject({ url: '/console/api/nothing' })).headers['content-type']).toMatch(/json/);
     expect((await t.app.inject({ url: '/missing.js' })).statusCode).toBe(404);
     expect((await t.call('GET', '/api/Nothing')).statusCode).toBe(404);
     expect((await t.call('GET', '/api/Version/GetVersion')).statusCode).toBe(200);

@@ -3,16 +3,20 @@ import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-/** Serves the built app from `dir`, with every other page address answered by its index.html. */
+/**
+ * Serves the built app from `dir`, with every other page address answered by its index.html, and
+ * the operators' console, its own page, under /console.
+ */
 export async function registerStaticApp(app: FastifyInstance, dir: string): Promise<void> {
   const root = resolve(dir);
   if (!existsSync(resolve(root, 'index.html'))) throw new Error(`no index.html in ${root}`);
   await app.register(fastifyStatic, { root, wildcard: false });
   app.get('/*', async (request, reply) => {
     const path = request.url.split('?')[0];
-    if (path.startsWith('/api/') || /\.[a-z0-9]+$/i.test(path)) {
+    if (path.startsWith('/api/') || path.startsWith('/console/api/') || /\.[a-z0-9]+$/i.test(path)) {
       return reply.status(404).send({ success: false, message: `not found: ${path}` });
     }
+    if (path === '/console' || path.startsWith('/console/')) return reply.sendFile('console/index.html');
     return reply.sendFile('index.html');
   });
 }

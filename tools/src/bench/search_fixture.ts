@@ -2,6 +2,7 @@
 // keyword pairs prepared the way start-up prepares them.
 import { readFileSync } from 'node:fs';
 import { settings } from '../../../app/src/core/init/settings.ts';
+import { prepareSuggestionKeywords } from '../../../app/src/core/search/suggestion_keywords.ts';
 import { Staff } from '../../../app/src/product/model/staff.ts';
 import { Synonym } from '../../../app/src/product/model/synonym.ts';
 import { generateDemoDirectory } from '../../../server/src/demo/index.ts';
@@ -11,27 +12,16 @@ export interface SearchFixture {
   keywords: Synonym[];
 }
 
-/** Active pairs only, both texts in plain lower case, ordered by `Keyword` code units. */
-export function prepareKeywords(keywords: readonly Synonym[]): Synonym[] {
-  for (const pair of keywords) {
-    pair.Keyword = pair.Keyword?.toLowerCase();
-    pair.Equal = pair.Equal?.toLowerCase();
-  }
-  return keywords
-    .filter((pair) => pair.IsActive === true)
-    .sort((a, b) => {
-      const [x, y] = [a.Keyword ?? '', b.Keyword ?? ''];
-      return x < y ? -1 : x > y ? 1 : 0;
-    });
-}
-
 export function demoFixture(seed: number, count: number): SearchFixture {
   const { staff, keywords } = generateDemoDirectory({
     seed,
     count,
     emailDomains: settings().companyEmailDomains,
   });
-  return { staffs: Staff.listFromJson(staff), keywords: prepareKeywords(Synonym.listFromJson(keywords)) };
+  return {
+    staffs: Staff.listFromJson(staff),
+    keywords: prepareSuggestionKeywords(Synonym.listFromJson(keywords)),
+  };
 }
 
 /** A directory and keyword list from backend JSON files, the demo ones where a file is not given. */
@@ -43,6 +33,6 @@ export function loadFixture(directoryPath?: string, keywordsPath?: string): Sear
     keywords:
       keywordsPath === undefined
         ? demo!.keywords
-        : prepareKeywords(Synonym.listFromJson(readJson(keywordsPath))),
+        : prepareSuggestionKeywords(Synonym.listFromJson(readJson(keywordsPath))),
   };
 }

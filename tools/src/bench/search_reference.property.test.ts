@@ -3,11 +3,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../../app/src/core/init/settings.ts';
+import { prepareSuggestionKeywords } from '../../../app/src/core/search/suggestion_keywords.ts';
 import { turkishToUpperCase } from '../../../app/src/core/utils/turkish.ts';
 import { Staff } from '../../../app/src/product/model/staff.ts';
 import { Synonym } from '../../../app/src/product/model/synonym.ts';
 import { type CheckedSearch, engineOutcome, referenceOutcome } from './search_check.ts';
-import { demoFixture, prepareKeywords } from './search_fixture.ts';
+import { demoFixture } from './search_fixture.ts';
 import { searchQueries } from './search_queries.ts';
 import { referenceSearch } from './search_reference.ts';
 
@@ -131,7 +132,7 @@ describe('the search engine against the naive reference', () => {
       .map(([word, equal, active]) => new Synonym(undefined, word, equal, active, undefined));
     const directory = fc.record({
       staffs: fc.array(staff, { minLength: 1, maxLength: 8 }),
-      keywords: fc.array(keyword, { maxLength: 4 }).map(prepareKeywords),
+      keywords: fc.array(keyword, { maxLength: 4 }).map(prepareSuggestionKeywords),
     });
     fc.assert(
       fc.property(

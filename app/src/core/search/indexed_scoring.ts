@@ -76,40 +76,91 @@ export interface IndexedScores {
   scores: Float64Array;
 }
 
+/** The query's readings as slots of its distinct words, with what each needs to pass. */
+interface PreparedReadings {
+  words: string[];
+  readings: number[][];
+  leastMatched: number[];
+}
+
+function prepareReadings(combinations: Combination[], tuning: SearchTuning): PreparedReadings {
+  const words = [...new Set(combinations.flat().map((match) => match.word))];
+  const slotOf = new Map(words.map((word, slot) => [word, slot]));
+  const readings = combinations.map((combination) => combination.map((match) => slotOf.get(match.word)!));
+  const leastMatched = readings.map((reading) => fewestMatchedToPass(reading.length, tuning.tolerance));
+  return { words, readings, leastMatched };
+}
+
+/** A record's best passing score over the readings, 0 when none passes. */
+function bestScore(
+  position: number,
+  { readings, leastMatched }: PreparedReadings,
+  bests: Float64Array[],
+  tolerance: number,
+): number {
+  let best = 0;
+  for (let r = 0; r < readings.length; r++) {
+    const reading = readings[r];
+    let matched = 0;
+    for (const slot of reading) if (bests[slot][position] !== noMatch) matched++;
+    if (matched < leastMatched[r]) continue;
+    let sum = 0;
+    for (const slot of reading) {
+      const similarity = bests[slot][position];
+      sum += similarity === noMatch ? 0 : similarity;
+    }
+    const score = roundScore(sum * (matched / reading.length));
+    if (score > reading.length - tolerance && score > best) best = score;
+  }
+  return best;
+}
+
+/**
+ * Hands each record with a matching word its best passing score (0 when none passes), in the
+ * order first met, until `take` answers false.
+ */
+function eachBestScore(
+  index: StaffSearchIndex,
+  combinations: Combination[],
+  tuning: SearchTuning,
+  take: (position: number, score: number) => boolean,
+): void {
+  const prepared = prepareReadings(combinations, tuning);
+  const found = wordBests(index, prepared.words, tuning.requiredSimilarity);
+  for (const position of found.candidates) {
+    if (!take(position, bestScore(position, prepared, found.bests, tuning.tolerance))) break;
+  }
+  clearScratch(index, found, prepared.words.length);
+}
+
 /**
  * Each record's best passing score over the readings: the same sums, products, rounding and pass
- * test as scoring each reading against the tag text. Records left out scored 0.
+ * test as scoring every record, over the records that have a matching word at all.
  */
 export function scoreIndexed(
   index: StaffSearchIndex,
   combinations: Combination[],
   tuning: SearchTuning,
 ): IndexedScores {
-  const words = [...new Set(combinations.flat().map((match) => match.word))];
-  const slotOf = new Map(words.map((word, slot) => [word, slot]));
-  const readings = combinations.map((combination) => combination.map((match) => slotOf.get(match.word)!));
-  const leastMatched = readings.map((reading) => fewestMatchedToPass(reading.length, tuning.tolerance));
-  const found = wordBests(index, words, tuning.requiredSimilarity);
-  const { bests } = found;
   const scored = new Map<number, number>();
-  for (const position of found.candidates) {
-    let best = 0;
-    for (let r = 0; r < readings.length; r++) {
-      const reading = readings[r];
-      let matched = 0;
-      for (const slot of reading) if (bests[slot][position] !== noMatch) matched++;
-      if (matched < leastMatched[r]) continue;
-      let sum = 0;
-      for (const slot of reading) {
-        const similarity = bests[slot][position];
-        sum += similarity === noMatch ? 0 : similarity;
-      }
-      const score = roundScore(sum * (matched / reading.length));
-      if (score > reading.length - tuning.tolerance && score > best) best = score;
-    }
-    if (best > 0) scored.set(position, best);
-  }
-  clearScratch(index, found, words.length);
+  eachBestScore(index, combinations, tuning, (position, score) => {
+    if (score > 0) scored.set(position, score);
+    return true;
+  });
   const positions = Int32Array.from(scored.keys()).sort();
   return { positions, scores: Float64Array.from(positions, (position) => scored.get(position)!) };
+}
+
+/** Whether `scoreIndexed` would score any record above 0; stops at the first. */
+export function anyScoresIndexed(
+  index: StaffSearchIndex,
+  combinations: Combination[],
+  tuning: SearchTuning,
+): boolean {
+  let any = false;
+  eachBestScore(index, combinations, tuning, (_position, score) => {
+    any = score > 0;
+    return !any;
+  });
+  return any;
 }

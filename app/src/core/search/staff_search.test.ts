@@ -1,9 +1,10 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { SearchConfigModel } from '../../product/model/search_config_model';
 import { Staff } from '../../product/model/staff';
 import { Synonym } from '../../product/model/synonym';
 import { settings } from '../init/settings';
-import { filterAlphabeticData, filterNumericData, StaffSearchIndex } from './staff_search';
+import { anyoneFinder, filterAlphabeticData, filterNumericData, StaffSearchIndex } from './staff_search';
 
 const domain = settings().companyEmailDomains[0];
 const defaults = new SearchConfigModel(0.7, 0.5);
@@ -195,5 +196,58 @@ describe('filterNumericData', () => {
   it('never matches across two numbers', () => {
     const staffs = [person({ homePhone: '12', mobilePhone: '34' })];
     expect(filterNumericData('1234', staffs)).toEqual([]);
+  });
+});
+
+describe('anyoneFinder', () => {
+  it.each([
+    ['deniz', true],
+    ['ik', true],
+    ['IK', false],
+    ['ka', false],
+    ['kaya ece', false],
+    ['teknoloji', false],
+    ['   ', false],
+    ['0532', true],
+    [' 532', false],
+    ['3', true],
+  ])('%j: %s, and no score is touched', (query, expected) => {
+    const staffs = exampleStaff();
+    for (const staff of staffs) staff.fullTagSimilarity = 9;
+    expect(anyoneFinder(staffs, [synonym('ik', 'insan kaynakları')], defaults)(query)).toBe(expected);
+    expect(staffs.map((staff) => staff.fullTagSimilarity)).toEqual([9, 9]);
+  });
+
+  it('agrees with the full search on queries of tag words, typos, keywords and digits', () => {
+    const staffs = exampleStaff();
+    const keywords = [synonym('ik', 'insan kaynakları'), synonym('bt', 'bilgi teknolojileri')];
+    const finds = anyoneFinder(staffs, keywords, defaults);
+    const word = fc.constantFrom(
+      'deniz',
+      'denz',
+      'kaya',
+      'ece',
+      'dinc',
+      'uzman',
+      'ik',
+      'bt',
+      'izmir',
+      'ka',
+      '0532',
+      '43',
+      'x',
+    );
+    fc.assert(
+      fc.property(fc.array(word, { minLength: 1, maxLength: 3 }), (words) => {
+        const query = words.join(' ');
+        expect(finds(query)).toBe(filterAlphabeticData(query, staffs, keywords, defaults).length > 0);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('stops the phone search at the limit, in list order', () => {
+    const staffs = ['1', '21', '31'].map((homePhone, i) => person({ homePhone, fullname: `P${i}` }));
+    expect(filterNumericData('1', staffs, 2).map((staff) => staff.fullname)).toEqual(['P0', 'P1']);
   });
 });

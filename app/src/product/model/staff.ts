@@ -116,11 +116,16 @@ export class Staff {
     return Staff.getFormattedPhone(this.homePhone);
   }
 
+  /** An e-mail address with each of these domains, with its at-sign, removed. */
+  static formatMail(email: string, domains: readonly string[]): string {
+    let mail = email;
+    for (const domain of domains) mail = mail.replaceAll(`@${domain}`, '');
+    return mail;
+  }
+
   /** The e-mail with the company domains removed, so a company address gives its local part. */
   get getFormattedMail(): string {
-    let mail = this.email;
-    for (const domain of settings().companyEmailDomains) mail = mail.replaceAll(`@${domain}`, '');
-    return mail;
+    return Staff.formatMail(this.email, settings().companyEmailDomains);
   }
 
   /** The text the word search scores: eight fields joined by single spaces. */

@@ -10,16 +10,11 @@ import { openStores, wipeStoresAndRestart } from '../../core/init/stores';
 import { isConnectedKind } from '../../core/platform/connectivity/connection_kind';
 import type { ConnectionKind } from '../../core/platform/connectivity/types';
 import { platform } from '../../core/platform/platform';
+import { prepareSuggestionKeywords } from '../../core/search/suggestion_keywords';
 import { startGetUsers } from '../../core/sync/get_users';
 import { showWarningDialog } from '../../core/sync/recovery_dialogs';
-import type { Synonym } from '../../product/model/synonym';
 import { computedKeywordMatch, computedSearchConfig } from '../../workers/background_decoders';
 import { checkForceUpdate, setAppVersionController } from './version_check';
-
-const byCodeUnits = (a: Synonym, b: Synonym): number => {
-  const [x, y] = [a.Keyword ?? '', b.Keyword ?? ''];
-  return x < y ? -1 : x > y ? 1 : 0;
-};
 
 /** A time-out field must be a whole number of milliseconds, or missing. */
 function timeoutField(document: Record<string, unknown>, name: string): number | undefined {
@@ -95,12 +90,7 @@ export class SplashViewModel extends BaseViewModel {
     if (!isConnectedKind(kind)) return;
     const body = await getKeywordMatch();
     if (body === '') return;
-    const keywords = await computedKeywordMatch(body);
-    for (const keyword of keywords) {
-      keyword.Keyword = keyword.Keyword?.toLowerCase();
-      keyword.Equal = keyword.Equal?.toLowerCase();
-    }
-    globals.suggestionKeywords = keywords.filter((keyword) => keyword.IsActive === true).sort(byCodeUnits);
+    globals.suggestionKeywords = prepareSuggestionKeywords(await computedKeywordMatch(body));
   };
 
   getSearchConfig = async (kind: ConnectionKind): Promise<void> => {
