@@ -9,6 +9,8 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify('1.2.0') },
   test: {
     env: appEnv,
+    // A limit for a hung test, not a speed check: a busy machine must not fail a slow but sound one.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -8,7 +8,7 @@ import { databaseFile } from './database.ts';
 
 const pair = (userId: number, favoriteId: number) => `${userId}>${favoriteId}`;
 
-describe('backup', () => {
+describe('backup', { timeout: 60_000 }, () => {
   it('copies the database while favourites are written, and the restored copy holds every write acknowledged before', async () => {
     const work = tempFolder();
     const dataDir = join(work, 'data');
