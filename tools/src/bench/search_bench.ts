@@ -1,6 +1,7 @@
-// npm run bench:search — the staff search over the 10000-entry demo directory: our engine (per query
-// with no word matches remembered, and per keystroke as typed), Fuse.js, uFuzzy and the slow
-// reference; then the engine checked against the reference on the fixed and 1000 random queries.
+// npm run bench:search — the staff search over the 10000-entry demo directory: our engine on three
+// query mixes (people, shared field names, queries matching most of the directory; per query with no
+// word matches remembered) and per keystroke as typed, Fuse.js, uFuzzy and the slow reference; then
+// the engine checked against the reference on every mix and 1000 random queries.
 import { loadDevelopmentEnv } from '../../../app/src/core/init/node_env.ts';
 
 loadDevelopmentEnv();
@@ -14,6 +15,7 @@ const { turkishToLowerCase } = await import('../../../app/src/core/utils/turkish
 const { SearchConfigModel } = await import('../../../app/src/product/model/search_config_model.ts');
 const { demoFixture } = await import('./search_fixture.ts');
 const { searchQueries } = await import('./search_queries.ts');
+const { broadQueries, fieldQueries } = await import('./search_broad_queries.ts');
 const { referenceSearch } = await import('./search_reference.ts');
 const { checkAgainstReference } = await import('./search_check.ts');
 const { referenceResults } = await import('./search_reference_pool.ts');
@@ -27,7 +29,12 @@ const seed = 1;
 const count = 10000;
 const { staffs, keywords } = demoFixture(seed, count);
 const queries = searchQueries(42, 200, staffs, keywords);
+const fieldMix = fieldQueries(43, 200, staffs);
+// A broad query matches at least this share of the directory; the mix is checked to, below.
+const broadShare = 0.8;
+const broadMix = broadQueries(44, 60, staffs, broadShare);
 const checkQueries = searchQueries(7, 1000, staffs, keywords);
+const targets = { medianMs: 0.3, p95Ms: 1.5 };
 const fields = ['city', 'department', 'title', 'fullname', 'company', 'pager', 'note', 'mail'] as const;
 
 let start = performance.now();
@@ -66,7 +73,7 @@ console.log(
 console.log(`Fuse.js index: ${fuseBuildMs.toFixed(1)} ms`);
 console.log('                          median ms     p95 ms   median and p95 against the engine');
 let engineTiming: Timing | undefined;
-function row(name: string, times: number[]): void {
+function row(name: string, times: number[]): Timing {
   const timing = summarise(times);
   engineTiming ??= timing;
   const ratio = (value: number, base: number) => `${(value / base).toFixed(1)}×`.padStart(8);
@@ -74,13 +81,14 @@ function row(name: string, times: number[]): void {
   console.log(
     `${name.padEnd(24)} ${timing.median.toFixed(3).padStart(10)} ${timing.p95.toFixed(3).padStart(10)}   ${ratios}`,
   );
+  return timing;
 }
 
 const forget = () => index.vocabulary.forgetMatches();
-row(
-  'engine',
-  queries.map((query) => timeQuery(() => engine(query), 7, forget)),
-);
+const engineRows: [string, Timing][] = [];
+const engineRow = (name: string, times: number[]) => engineRows.push([name, row(name, times)]);
+const perQuery = (mix: readonly string[]) => mix.map((query) => timeQuery(() => engine(query), 7, forget));
+engineRow('engine, people', perQuery(queries));
 const keystrokes: number[] = [];
 forget();
 for (const query of queries) {
@@ -88,7 +96,10 @@ for (const query of queries) {
     keystrokes.push(timeQuery(() => engine(query.slice(0, length)), 1));
   }
 }
-row(`engine, ${keystrokes.length} keys`, keystrokes);
+engineRow(`engine, ${keystrokes.length} keys`, keystrokes);
+engineRow('engine, field names', perQuery(fieldMix));
+const broadHits = broadMix.map((query) => engine(query).length);
+engineRow(`engine, broad (≥ ${broadShare * 100} %)`, perQuery(broadMix));
 row(
   'Fuse.js 7',
   queries.map((query) => timeQuery(() => fuse.search(query), 3)),
@@ -107,7 +118,23 @@ row(
 
 const search = { staffs, keywords, required, tolerance };
 for (const [i, query] of queries.entries()) checkAgainstReference(search, query, fixedResults[i]);
-// The slow reference for the random queries runs on spare cores, after the timings so as not to disturb them.
-const randomResults = await referenceResults(seed, count, checkQueries, required, tolerance);
-for (const [i, query] of checkQueries.entries()) checkAgainstReference(search, query, randomResults[i]);
-console.log(`checked ${queries.length + checkQueries.length} queries against the reference: 0 differences`);
+// The slow reference for the other queries runs on spare cores, after the timings so as not to disturb them.
+const otherQueries = [...fieldMix, ...broadMix, ...checkQueries];
+const otherResults = await referenceResults(seed, count, otherQueries, required, tolerance);
+for (const [i, query] of otherQueries.entries()) checkAgainstReference(search, query, otherResults[i]);
+console.log(`checked ${queries.length + otherQueries.length} queries against the reference: 0 differences`);
+
+const fewestBroadHits = Math.min(...broadHits);
+if (broadMix.length === 0 || fewestBroadHits < broadShare * count || Math.max(...broadHits) < count) {
+  throw new Error('The broad mix needs queries matching most of the directory, one of them every entry');
+}
+console.log(
+  `broad mix: ${broadMix.length} queries, each matching ${fewestBroadHits} to ${count} of ${count} entries`,
+);
+const missed = engineRows.filter(([, { median, p95 }]) => median > targets.medianMs || p95 > targets.p95Ms);
+console.log(
+  missed.length === 0
+    ? `targets met: median ≤ ${targets.medianMs} ms and p95 ≤ ${targets.p95Ms} ms on every mix`
+    : `targets missed (median ≤ ${targets.medianMs} ms, p95 ≤ ${targets.p95Ms} ms): ${missed.map(([name]) => name).join(', ')}`,
+);
+process.exitCode = missed.length === 0 ? 0 : 1;

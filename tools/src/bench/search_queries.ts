@@ -8,7 +8,8 @@ import { SeededRandom } from '../../../server/src/demo/seeded_random.ts';
 const plain: Record<string, string> = { ç: 'c', ğ: 'g', ı: 'i', ö: 'o', ş: 's', ü: 'u' };
 const letters = 'abcçdefgğhıijklmnoöprsştuüvyz';
 
-function typo(random: SeededRandom, word: string): string {
+/** The word with one letter dropped, added, changed or swapped with the next. */
+export function typo(random: SeededRandom, word: string): string {
   const at = random.int(0, Math.max(0, word.length - 1));
   const letter = random.pick([...letters]);
   switch (random.int(0, 3)) {

@@ -1,62 +1,23 @@
 import type { Combination } from './fuzzy_match';
-import { roundScore } from './search_text';
+import { roundScore, scoreHundredths } from './search_text';
 import type { SearchTuning } from './search_tuning';
 import type { StaffSearchIndex } from './staff_search_index';
+import { collectWordBests, noMatch, recordsMatching, releaseWordBests, type WordBests } from './word_bests';
 
-const noMatch = -1;
-
-interface WordBests {
-  /** Per distinct word, each record's best similarity with one of its tag words, `noMatch` when none reaches the threshold. */
+/** One reading as the scoring loop walks it: its words' per-record bests and its two thresholds. */
+interface ScoredReading {
+  slots: number[];
   bests: Float64Array[];
-  /** Records with at least one matching word, in the order first met; only they can score above 0. */
-  candidates: number[];
-}
-
-/** Per-record work arrays of one index, kept between searches and cleared again by the records touched. */
-interface Scratch {
-  bests: Float64Array[];
-  touched: Uint8Array;
-}
-
-const scratchByIndex = new WeakMap<StaffSearchIndex, Scratch>();
-
-function scratchOf(index: StaffSearchIndex, words: number): Scratch {
-  let scratch = scratchByIndex.get(index);
-  if (scratch === undefined) {
-    scratch = { bests: [], touched: new Uint8Array(index.size) };
-    scratchByIndex.set(index, scratch);
-  }
-  while (scratch.bests.length < words) scratch.bests.push(new Float64Array(index.size).fill(noMatch));
-  return scratch;
-}
-
-function wordBests(index: StaffSearchIndex, words: string[], requiredSimilarity: number): WordBests {
-  const { bests, touched } = scratchOf(index, words.length);
-  const candidates: number[] = [];
-  const { postingStart, postingPositions } = index;
-  words.forEach((word, slot) => {
-    const best = bests[slot];
-    const { ids, similarities } = index.vocabulary.matchesOf(word, requiredSimilarity);
-    for (let m = 0; m < ids.length; m++) {
-      const similarity = similarities[m];
-      for (let p = postingStart[ids[m]]; p < postingStart[ids[m] + 1]; p++) {
-        const position = postingPositions[p];
-        if (similarity > best[position]) best[position] = similarity;
-        if (touched[position]) continue;
-        touched[position] = 1;
-        candidates.push(position);
-      }
-    }
-  });
-  return { bests, candidates };
-}
-
-function clearScratch(index: StaffSearchIndex, { bests, candidates }: WordBests, words: number): void {
-  const { touched } = scratchOf(index, words);
-  for (const position of candidates) {
-    touched[position] = 0;
-    for (let slot = 0; slot < words; slot++) bests[slot][position] = noMatch;
-  }
+  /** The fewest matched words with which it can still pass. */
+  leastMatched: number;
+  /** The least score, in hundredths, strictly above its number of words minus the tolerance. */
+  leastPassing: number;
+  /**
+   * The last raw score rounded and its hundredths: a broad query gives thousands of records the
+   * same few raw scores, and rounding is most of the work per record.
+   */
+  lastRaw: number;
+  lastHundredths: number;
 }
 
 /**
@@ -70,85 +31,188 @@ function fewestMatchedToPass(length: number, tolerance: number): number {
   return length + 1;
 }
 
-/** The records that scored above 0, by ascending position in the indexed list, with their scores. */
-export interface IndexedScores {
-  positions: Int32Array;
-  scores: Float64Array;
+/** The least m for which the score m ÷ 100 passes `score > length − tolerance`, tested as doubles. */
+function leastPassingHundredths(length: number, tolerance: number): number {
+  const bound = length - tolerance;
+  let m = Math.max(1, Math.floor(bound * 100) - 1);
+  while (m / 100 <= bound) m++;
+  return m;
 }
 
-/** The query's readings as slots of its distinct words, with what each needs to pass. */
-interface PreparedReadings {
-  words: string[];
-  readings: number[][];
-  leastMatched: number[];
-}
-
-function prepareReadings(combinations: Combination[], tuning: SearchTuning): PreparedReadings {
-  const words = [...new Set(combinations.flat().map((match) => match.word))];
-  const slotOf = new Map(words.map((word, slot) => [word, slot]));
-  const readings = combinations.map((combination) => combination.map((match) => slotOf.get(match.word)!));
-  const leastMatched = readings.map((reading) => fewestMatchedToPass(reading.length, tuning.tolerance));
-  return { words, readings, leastMatched };
-}
-
-/** A record's best passing score over the readings, 0 when none passes. */
-function bestScore(
-  position: number,
-  { readings, leastMatched }: PreparedReadings,
+function scoredReadings(
+  combinations: Combination[],
+  slotOf: Map<string, number>,
   bests: Float64Array[],
   tolerance: number,
-): number {
+): ScoredReading[] {
+  return combinations.map((combination) => {
+    const slots = combination.map((match) => slotOf.get(match.word)!);
+    return {
+      slots,
+      bests: slots.map((slot) => bests[slot]),
+      leastMatched: fewestMatchedToPass(combination.length, tolerance),
+      leastPassing: leastPassingHundredths(combination.length, tolerance),
+      lastRaw: Number.NaN,
+      lastHundredths: 0,
+    };
+  });
+}
+
+/**
+ * The fewest distinct query words a record must match for some reading to pass (a reading may hold
+ * a word twice): records matching fewer are not scored at all.
+ */
+function fewestWordsToMatch(readings: ScoredReading[]): number {
+  let fewest = Number.POSITIVE_INFINITY;
+  for (const { slots, leastMatched } of readings) {
+    const counts = new Map<number, number>();
+    for (const slot of slots) counts.set(slot, (counts.get(slot) ?? 0) + 1);
+    let covered = 0;
+    let words = 0;
+    for (const count of [...counts.values()].sort((a, b) => b - a)) {
+      if (covered >= leastMatched) break;
+      covered += count;
+      words++;
+    }
+    if (covered >= leastMatched) fewest = Math.min(fewest, Math.max(1, words));
+  }
+  return fewest;
+}
+
+/** A record's best passing score over the readings, in hundredths; 0 when none passes. */
+function bestHundredths(readings: ScoredReading[], position: number): number {
   let best = 0;
   for (let r = 0; r < readings.length; r++) {
     const reading = readings[r];
+    const words = reading.bests;
     let matched = 0;
-    for (const slot of reading) if (bests[slot][position] !== noMatch) matched++;
-    if (matched < leastMatched[r]) continue;
     let sum = 0;
-    for (const slot of reading) {
-      const similarity = bests[slot][position];
-      sum += similarity === noMatch ? 0 : similarity;
+    for (let w = 0; w < words.length; w++) {
+      const similarity = words[w][position];
+      if (similarity === noMatch) continue;
+      matched++;
+      sum += similarity;
     }
-    const score = roundScore(sum * (matched / reading.length));
-    if (score > reading.length - tolerance && score > best) best = score;
+    if (matched < reading.leastMatched) continue;
+    const raw = sum * (matched / words.length);
+    if (raw !== reading.lastRaw) {
+      reading.lastRaw = raw;
+      reading.lastHundredths = scoreHundredths(raw);
+    }
+    const score = reading.lastHundredths;
+    if (score >= reading.leastPassing && score > best) best = score;
   }
   return best;
 }
 
+/** How many candidates passed, and whether their scores, in the order scored, never rise. */
+interface Scored {
+  count: number;
+  descending: boolean;
+}
+
 /**
- * Hands each record with a matching word its best passing score (0 when none passes), in the
- * order first met, until `take` answers false.
+ * Scores the candidates, in the given order, into `positions` and `hundredths`; gives how many
+ * passed. Its own function, so the long loop is all that runs hot in it.
  */
-function eachBestScore(
-  index: StaffSearchIndex,
-  combinations: Combination[],
-  tuning: SearchTuning,
-  take: (position: number, score: number) => boolean,
-): void {
-  const prepared = prepareReadings(combinations, tuning);
-  const found = wordBests(index, prepared.words, tuning.requiredSimilarity);
-  for (const position of found.candidates) {
-    if (!take(position, bestScore(position, prepared, found.bests, tuning.tolerance))) break;
+function scoreCandidates(
+  readings: ScoredReading[],
+  candidates: Int32Array,
+  positions: Int32Array,
+  hundredths: Int32Array,
+): Scored {
+  let count = 0;
+  let descending = true;
+  for (let c = 0; c < candidates.length; c++) {
+    const best = bestHundredths(readings, candidates[c]);
+    if (best === 0) continue;
+    if (count > 0 && best > hundredths[count - 1]) descending = false;
+    positions[count] = candidates[c];
+    hundredths[count++] = best;
   }
-  clearScratch(index, found, prepared.words.length);
+  return { count, descending };
+}
+
+/**
+ * `scoreCandidates` for the commonest query, one reading of one word: the raw score is then the
+ * word's best similarity itself, and the loop is left with a load and a compare per record.
+ */
+function scoreOneWordCandidates(
+  { bests: [bests], leastPassing }: ScoredReading,
+  candidates: Int32Array,
+  positions: Int32Array,
+  hundredths: Int32Array,
+): Scored {
+  let count = 0;
+  let descending = true;
+  let lastSimilarity = Number.NaN;
+  let lastHundredths = 0;
+  for (let c = 0; c < candidates.length; c++) {
+    const similarity = bests[candidates[c]];
+    if (similarity === noMatch) continue;
+    if (similarity !== lastSimilarity) {
+      lastSimilarity = similarity;
+      lastHundredths = scoreHundredths(similarity);
+    }
+    if (lastHundredths < leastPassing) continue;
+    if (count > 0 && lastHundredths > hundredths[count - 1]) descending = false;
+    positions[count] = candidates[c];
+    hundredths[count++] = lastHundredths;
+  }
+  return { count, descending };
+}
+
+/**
+ * The records that scored above 0, by ascending position in the indexed list, with their scores in
+ * whole hundredths (the score is the number divided by 100). Views of the index's work arrays,
+ * valid until its next search.
+ */
+export interface IndexedScores {
+  positions: Int32Array;
+  hundredths: Int32Array;
+  /** Whether the scores never rise, so that the records are already ranked. */
+  descending: boolean;
+}
+
+/** The query's readings and the records that can pass one, ready for scoring; give `found` back after. */
+interface Candidates {
+  found: WordBests;
+  words: number;
+  readings: ScoredReading[];
+  candidates: Int32Array;
+}
+
+function candidatesOf(index: StaffSearchIndex, combinations: Combination[], tuning: SearchTuning): Candidates {
+  const words = [...new Set(combinations.flat().map((match) => match.word))];
+  const slotOf = new Map(words.map((word, slot) => [word, slot]));
+  const found = collectWordBests(index, words, tuning.requiredSimilarity);
+  const readings = scoredReadings(combinations, slotOf, found.bests, tuning.tolerance);
+  const candidates = recordsMatching(found, fewestWordsToMatch(readings));
+  return { found, words: words.length, readings, candidates };
 }
 
 /**
  * Each record's best passing score over the readings: the same sums, products, rounding and pass
- * test as scoring every record, over the records that have a matching word at all.
+ * test as scoring each reading against the tag text. Records left out scored 0.
  */
 export function scoreIndexed(
   index: StaffSearchIndex,
   combinations: Combination[],
   tuning: SearchTuning,
 ): IndexedScores {
-  const scored = new Map<number, number>();
-  eachBestScore(index, combinations, tuning, (position, score) => {
-    if (score > 0) scored.set(position, score);
-    return true;
-  });
-  const positions = Int32Array.from(scored.keys()).sort();
-  return { positions, scores: Float64Array.from(positions, (position) => scored.get(position)!) };
+  const { found, words, readings, candidates } = candidatesOf(index, combinations, tuning);
+  const { foundPositions: positions, foundHundredths: hundredths } = found;
+  const [first] = readings;
+  const { count, descending } =
+    readings.length === 1 && first.bests.length === 1 && first.leastMatched === 1
+      ? scoreOneWordCandidates(first, candidates, positions, hundredths)
+      : scoreCandidates(readings, candidates, positions, hundredths);
+  releaseWordBests(found, words);
+  return {
+    positions: positions.subarray(0, count),
+    hundredths: hundredths.subarray(0, count),
+    descending,
+  };
 }
 
 /** Whether `scoreIndexed` would score any record above 0; stops at the first. */
@@ -157,10 +221,13 @@ export function anyScoresIndexed(
   combinations: Combination[],
   tuning: SearchTuning,
 ): boolean {
-  let any = false;
-  eachBestScore(index, combinations, tuning, (_position, score) => {
-    any = score > 0;
-    return !any;
-  });
+  const { found, words, readings, candidates } = candidatesOf(index, combinations, tuning);
+  const any = anyPasses(readings, candidates);
+  releaseWordBests(found, words);
   return any;
+}
+
+function anyPasses(readings: ScoredReading[], candidates: Int32Array): boolean {
+  for (let c = 0; c < candidates.length; c++) if (bestHundredths(readings, candidates[c]) > 0) return true;
+  return false;
 }

@@ -31,10 +31,20 @@ export function parsesAsInteger(text: string): boolean {
  * as 1.00499999999999989… and so gives 1.00; `toFixed(2)` follows exactly this rule.
  */
 export function roundScore(raw: number): number {
+  return scoreHundredths(raw) / 100;
+}
+
+/** `roundScore` in whole hundredths: the rounded score is exactly this number divided by 100. */
+export function scoreHundredths(raw: number): number {
   const scaled = raw * 100;
   const fraction = scaled - Math.floor(scaled);
-  // Away from a half the product's own rounding error cannot change the side, and m / 100 is the
-  // double nearest to the decimal m / 100; near a half only the exact formatting can tell.
-  if (Math.abs(fraction - 0.5) > 1e-6 && Math.abs(raw) < 1e6) return Math.round(scaled) / 100;
-  return Number(raw.toFixed(2));
+  // Away from a half the product's own rounding error cannot change the side.
+  if (Math.abs(fraction - 0.5) > 1e-6 && Math.abs(raw) < 1e6) return Math.round(scaled);
+  // A double is a binary fraction, so it lies exactly midway, at (2m + 1) / 200, only when it is an
+  // odd number of eighths; then the product by 100 is exact and the half goes up. Common (a word
+  // of 8 letters one edit away scores 0.875), so it is kept off the formatting path.
+  const eighths = raw * 8;
+  if (raw > 0 && raw < 1e6 && Number.isInteger(eighths) && eighths % 2 === 1) return Math.round(scaled);
+  // Near a half but not on it only the exact formatting can tell.
+  return Math.round(Number(raw.toFixed(2)) * 100);
 }

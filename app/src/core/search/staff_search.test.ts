@@ -67,6 +67,10 @@ describe('filterAlphabeticData', () => {
     ['0532 123', []],
     ['deniz\tkaya', []],
     ['DENİZ, KAYA!', [['Deniz Kaya', 2]]],
+    // A word typed twice is two words of the reading, both matched by one tag word.
+    ['kaya kaya', [['Deniz Kaya', 2]]],
+    // One edit in eight letters is 0.875, exactly midway: it goes up.
+    ['istanbl', [['Ece Dinç', 0.88]]],
   ])('%j finds %j', (query, expected) => {
     expect(search(query)).toEqual(expected);
   });
@@ -101,6 +105,38 @@ describe('filterAlphabeticData', () => {
       ['', 2],
       ['Bilgi Işık', 1],
     ]);
+  });
+
+  it.each([
+    ['most of a short list', 0],
+    ['a few of a long list', 16],
+  ])('ranks scores that rise and fall along the list, ties in list order, when %s match', (_, others) => {
+    const titles = ['Yazılım Uzmanı', 'Uzman', 'Muhasebe Uzmanı', 'Kıdemli Uzman'];
+    const staffs = [
+      ...titles.map((title, i) => person({ title, fullname: `Kişi ${i + 1}` })),
+      ...Array.from({ length: others }, () => person({ title: 'Şef' })),
+    ];
+    expect(search('uzman', staffs)).toEqual([
+      ['Kişi 2', 1],
+      ['Kişi 4', 1],
+      ['Kişi 1', 0.83],
+      ['Kişi 3', 0.83],
+    ]);
+    expect(staffs.map((staff) => staff.fullTagSimilarity)).toEqual([
+      0.83,
+      1,
+      0.83,
+      1,
+      ...Array(others).fill(0),
+    ]);
+  });
+
+  it('gives each search of a list the same result as a fresh search, whatever ran before', () => {
+    const keywords = [synonym('ik', 'insan kaynakları')];
+    const queries = ['örnek', 'deniz', 'ik', 'uzman', 'kaya ece', 'örnek otelcilik', 'dinc'];
+    const reused = exampleStaff();
+    const results = queries.map((query) => search(query, reused, keywords));
+    expect(results).toEqual(queries.map((query) => search(query, exampleStaff(), keywords)));
   });
 
   it('keeps the list order among equal scores', () => {

@@ -6,6 +6,7 @@ import type { Synonym } from '../../product/model/synonym';
 import { generateCombinations } from './combinations';
 import { type Combination, FuzzyMatch } from './fuzzy_match';
 import { anyScoresIndexed, scoreIndexed } from './indexed_scoring';
+import { leaveScoresAndRank } from './score_order';
 import { parsesAsInteger, searchWords } from './search_text';
 import { searchTuning } from './search_tuning';
 import { phoneJoiner, StaffSearchIndex } from './staff_search_index';
@@ -39,13 +40,8 @@ export function filterAlphabeticData(
   if (parsesAsInteger(query)) return filterNumericData(query, staffs);
   const combinations = readingsOf(query, keywords, config);
   if (combinations.length === 0) return [];
-  const { positions, scores } = scoreIndexed(StaffSearchIndex.of(staffs), combinations, searchTuning(config));
-  for (const staff of staffs) staff.fullTagSimilarity = 0;
-  const found = Array.from(positions, (position, i) => {
-    staffs[position].fullTagSimilarity = scores[i];
-    return staffs[position];
-  });
-  return found.sort((a, b) => b.fullTagSimilarity - a.fullTagSimilarity);
+  const scores = scoreIndexed(StaffSearchIndex.of(staffs), combinations, searchTuning(config));
+  return leaveScoresAndRank(staffs, scores);
 }
 
 /**
