@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import packageJson from './package.json' with { type: 'json' };
+import { precompressBuild } from './src/build/precompress_plugin.ts';
 import { requireProductionSettings } from './src/build/production_settings.ts';
 import { precacheServiceWorker } from './src/sw/precache_plugin.ts';
 
@@ -9,7 +10,7 @@ import { precacheServiceWorker } from './src/sw/precache_plugin.ts';
 const backend = process.env.TAVRIN_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [requireProductionSettings(), react(), precacheServiceWorker()],
+  plugins: [requireProductionSettings(), react(), precacheServiceWorker(), precompressBuild()],
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   server: {
     host: '127.0.0.1',

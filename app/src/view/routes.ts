@@ -1,6 +1,6 @@
 // The screens that are opened by name, so core code and distant screens never import them.
 // Only the first screens of a start are in the initial bundle; the rest load on first use.
-import { type ComponentType, createElement, lazy } from 'react';
+import { type ComponentType, createElement, lazy, type ReactElement } from 'react';
 import { routeRegistry } from '../core/init/navigation/route_registry';
 import { OnboardPage } from './authenticate/onboard/view';
 import { registerStaffCorrectionPage } from './mainpages/staff_correction/open_staff_correction';
@@ -9,6 +9,36 @@ import { Splash } from './splash/view';
 
 function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   return lazy(async () => ({ default: await load() }));
+}
+
+/**
+ * A screen loaded on first use that can also be fetched ahead: once its code is here its element is
+ * the screen itself, where a lazy screen would first draw nothing and show up a few hundred
+ * milliseconds later.
+ */
+function preloadableScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): { element: (props: P) => ReactElement; preload: () => Promise<void> } {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchCode = () => {
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(async () => ({ default: await fetchCode() }));
+  return {
+    element: (props) => createElement(loaded ?? Lazy, props),
+    preload: async () => void (await fetchCode()),
+  };
 }
 
 const LoginView = screen(async () => (await import('./authenticate/login/view')).LoginView);
@@ -31,7 +61,7 @@ const StaffCorrectionPage = screen(
 const DirectoryChangesPage = screen(
   async () => (await import('./mainpages/directory_changes/view')).DirectoryChangesPage,
 );
-const Stafflist = screen(async () => (await import('./mainpages/stafflist/view')).Stafflist);
+const Stafflist = preloadableScreen(async () => (await import('./mainpages/stafflist/view')).Stafflist);
 
 routeRegistry.register('splash', () => createElement(Splash));
 routeRegistry.register('onboard', () => createElement(OnboardPage));
@@ -47,4 +77,4 @@ routeRegistry.register('account', () => createElement(AccountPage));
 routeRegistry.register(speechSheetRouteName, () => createElement(SpeechToTextView));
 registerStaffCorrectionPage((params) => createElement(StaffCorrectionPage, params));
 routeRegistry.register('directoryChanges', () => createElement(DirectoryChangesPage));
-routeRegistry.register('stafflist', () => createElement(Stafflist));
+routeRegistry.register('stafflist', () => Stafflist.element({}), Stafflist.preload);

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { buildTestApp } from '../test_helper.ts';
 
@@ -24,4 +25,28 @@ describe('the built app beside the API', () => {
     expect((await t.call('GET', '/api/Nothing')).statusCode).toBe(404);
     expect((await t.call('GET', '/api/Version/GetVersion')).statusCode).toBe(200);
   });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['', undefined],
+  ])(
+    'answers Accept-Encoding %j with the %s copy the build wrote beside a file',
+    async (accepted, encoding) => {
+      const dir = mkdtempSync(join(tmpdir(), 'tavrin-app-'));
+      const script = 'console.log("Tavrin");\n'.repeat(100);
+      writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Tavrin</title>');
+      writeFileSync(join(dir, 'start.js'), script);
+      writeFileSync(join(dir, 'start.js.br'), brotliCompressSync(script));
+      writeFileSync(join(dir, 'start.js.gz'), gzipSync(script));
+      const { app } = await buildTestApp(1, { staticDir: dir });
+
+      const response = await app.inject({ url: '/start.js', headers: { 'accept-encoding': accepted } });
+
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers.vary).toMatch(/accept-encoding/i);
+      if (encoding === undefined) expect(response.body).toBe(script);
+    },
+  );
 });

@@ -10,7 +10,8 @@ import type { FastifyInstance } from 'fastify';
 export async function registerStaticApp(app: FastifyInstance, dir: string): Promise<void> {
   const root = resolve(dir);
   if (!existsSync(resolve(root, 'index.html'))) throw new Error(`no index.html in ${root}`);
-  await app.register(fastifyStatic, { root, wildcard: false });
+  // The build writes .br and .gz copies of its text files; a browser that accepts one gets it.
+  await app.register(fastifyStatic, { root, wildcard: false, preCompressed: true });
   app.get('/*', async (request, reply) => {
     const path = request.url.split('?')[0];
     if (path.startsWith('/api/') || path.startsWith('/console/api/') || /\.[a-z0-9]+$/i.test(path)) {

@@ -3,7 +3,7 @@
 import { searchWords } from '../../../app/src/core/search/search_text.ts';
 import { turkishToUpperCase } from '../../../app/src/core/utils/turkish.ts';
 import type { Staff } from '../../../app/src/product/model/staff.ts';
-import { SeededRandom } from '../seeded_random.ts';
+import { SeededRandom } from '../../../server/src/demo/seeded_random.ts';
 import { typo } from './search_queries.ts';
 
 const sharedFields = (staff: Staff) => [staff.department, staff.title, staff.company, staff.city];

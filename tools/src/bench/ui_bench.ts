@@ -1,12 +1,25 @@
-// npm run bench:ui — the staff list in headless Chromium with the 10000-entry demo directory:
-// keystroke to the next frame (also with the CPU slowed 4×), and a thumb drag from top to bottom.
-import { fileURLToPath } from 'node:url';
+// npm run bench:ui — the staff list of the production build in headless Chromium, signed in against
+// the reference backend with the 10000-entry demo directory: keystroke to the next frame and until
+// that frame is drawn (also with the CPU slowed 4×), and a thumb drag from top to bottom.
 import { type CDPSession, chromium, type Page } from 'playwright-core';
-import { createServer } from 'vite';
+import { type ServedApp, serveBuiltApp, signIn } from './served_app.ts';
+import {
+  type KeystrokeSpans,
+  recordFrames,
+  recordKeystrokes,
+  stopFrames,
+  takeSpans,
+} from './ui_measure_page.ts';
 
-const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
 const entries = 10000;
-const targets = { medianMs: 16, p95Ms: 33, throttledMedianMs: 16, longestFrameMs: 50, maxRows: 40 };
+const targets = {
+  medianMs: 16,
+  p95Ms: 33,
+  throttledMedianMs: 16,
+  throttledP95Ms: 33,
+  longestFrameMs: 50,
+  maxRows: 40,
+};
 
 // Realistic queries: names with typos, a keyword, a title with a city, a phone prefix.
 const queries = [
@@ -27,25 +40,16 @@ function percentile(values: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
 }
 
-async function openList(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/?gallery`);
-  await page.waitForLoadState('load');
-  await page.waitForTimeout(1000);
-  await page.evaluate(
-    async ({ root, count }) => {
-      const { seedStafflist } = await import(/* @vite-ignore */ `/@fs${root}tools/src/bench/ui_seed_page.ts`);
-      seedStafflist(count, 12);
-    },
-    { root: repoRoot, count: entries },
-  );
-  await page.getByRole('searchbox', { name: 'Arama yapın' }).waitFor();
+/** Signs in (the full download), then starts again signed in, as users mostly meet the list. */
+async function openList(page: Page, app: ServedApp): Promise<void> {
+  await signIn(page, app);
+  await page.reload();
+  await page.getByRole('searchbox', { name: 'Arama yapın' }).waitFor({ timeout: 60_000 });
+  // The start's own work (the search index, the first photos) is over before typing.
+  await page.waitForTimeout(1500);
 }
 
-async function typeQueries(page: Page): Promise<number[]> {
-  await page.evaluate(async (root) => {
-    const probes = await import(/* @vite-ignore */ `/@fs${root}tools/src/bench/ui_measure_page.ts`);
-    (window as unknown as { takeSpans: () => number[] }).takeSpans = probes.recordKeystrokes();
-  }, repoRoot);
+async function typeQueries(page: Page): Promise<KeystrokeSpans> {
   const field = page.getByRole('searchbox', { name: 'Arama yapın' });
   let typed = 0;
   for (const query of queries) {
@@ -58,16 +62,13 @@ async function typeQueries(page: Page): Promise<number[]> {
     }
   }
   await page.waitForTimeout(100);
-  return page.evaluate(() => (window as unknown as { takeSpans: () => number[] }).takeSpans());
+  return page.evaluate(takeSpans);
 }
 
 async function dragThumb(page: Page): Promise<{ longestFrameMs: number; frames: number; maxRows: number }> {
   await page.getByRole('searchbox', { name: 'Arama yapın' }).fill('');
   await page.waitForTimeout(300);
-  await page.evaluate(async (root) => {
-    const probes = await import(/* @vite-ignore */ `/@fs${root}tools/src/bench/ui_measure_page.ts`);
-    (window as unknown as { stopFrames: () => unknown }).stopFrames = probes.recordFrames();
-  }, repoRoot);
+  await page.evaluate(recordFrames);
   const thumb = page.locator('#stafflist-rows-0 ~ .scroll-thumb-track .scroll-thumb');
   const box = (await thumb.boundingBox())!;
   const x = box.x + box.width / 2;
@@ -79,41 +80,23 @@ async function dragThumb(page: Page): Promise<{ longestFrameMs: number; frames: 
   }
   await page.mouse.up();
   await page.waitForTimeout(300);
-  return page.evaluate(() =>
-    (
-      window as unknown as { stopFrames: () => { longestFrameMs: number; frames: number; maxRows: number } }
-    ).stopFrames(),
-  );
+  const figures = await page.evaluate(stopFrames);
+  if (figures === undefined) throw new Error('The frame probe did not run');
+  return figures;
 }
 
 async function main(): Promise<void> {
-  process.env.NODE_ENV = 'production';
-  const server = await createServer({
-    configFile: `${repoRoot}app/vite.config.ts`,
-    root: `${repoRoot}app`,
-    // Its own dependency cache, so a developer's running server is not re-optimised under them.
-    cacheDir: `${repoRoot}node_modules/.vite-bench-ui`,
-    // React's production build, as users run it; the seeding page needs the dev server's module URLs.
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    optimizeDeps: {
-      include: [
-        'react',
-        'react-dom',
-        'react-dom/client',
-        'mobx',
-        'mobx-react-lite',
-        '@tanstack/react-virtual',
-      ],
-    },
-    server: { port: 0 },
-    logLevel: 'error',
-  });
-  await server.listen();
-  const url = server.resolvedUrls!.local[0].replace(/\/$/, '');
+  const app = await serveBuiltApp(entries);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await openList(page, url);
+    // The backend reads change dates as its own local time: the phone must be in the same zone.
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      locale: 'tr-TR',
+      timezoneId: 'Europe/Istanbul',
+    });
+    await openList(page, app);
+    await page.evaluate(recordKeystrokes);
     const spans = await typeQueries(page);
     const cdp: CDPSession = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -121,11 +104,16 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const scroll = await dragThumb(page);
     const figures = {
-      keystrokeMedianMs: percentile(spans, 0.5),
-      keystrokeP95Ms: percentile(spans, 0.95),
-      throttledKeystrokeMedianMs: percentile(throttled, 0.5),
-      throttledKeystrokeP95Ms: percentile(throttled, 0.95),
-      keystrokes: spans.length,
+      keystrokeMedianMs: percentile(spans.toFrame, 0.5),
+      keystrokeP95Ms: percentile(spans.toFrame, 0.95),
+      throttledKeystrokeMedianMs: percentile(throttled.toFrame, 0.5),
+      throttledKeystrokeP95Ms: percentile(throttled.toFrame, 0.95),
+      // Until the frame is drawn as well: no target, shown for what the frame itself costs.
+      drawnMedianMs: percentile(spans.toPaint, 0.5),
+      drawnP95Ms: percentile(spans.toPaint, 0.95),
+      throttledDrawnMedianMs: percentile(throttled.toPaint, 0.5),
+      throttledDrawnP95Ms: percentile(throttled.toPaint, 0.95),
+      keystrokes: spans.toFrame.length,
       ...scroll,
     };
     console.log(JSON.stringify(figures, null, 2));
@@ -133,13 +121,14 @@ async function main(): Promise<void> {
       figures.keystrokeMedianMs <= targets.medianMs &&
       figures.keystrokeP95Ms <= targets.p95Ms &&
       figures.throttledKeystrokeMedianMs <= targets.throttledMedianMs &&
+      figures.throttledKeystrokeP95Ms <= targets.throttledP95Ms &&
       scroll.longestFrameMs <= targets.longestFrameMs &&
       scroll.maxRows <= targets.maxRows;
     console.log(met ? 'targets met' : `targets missed: ${JSON.stringify(targets)}`);
     process.exitCode = met ? 0 : 1;
   } finally {
     await browser.close();
-    await server.close();
+    app.close();
   }
 }
 

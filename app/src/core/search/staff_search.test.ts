@@ -186,6 +186,20 @@ describe('the index of a list', () => {
     expect(search('mert', staffs)).toEqual([['Mert Aydın', 1]]);
   });
 
+  it.each([
+    ['before the build ends', false],
+    ['after it', true],
+  ])('a list built ahead finds the same %s, even with an element replaced meanwhile', async (_, awaited) => {
+    const many = Array.from({ length: 1203 }, (_, i) => person({ fullname: `Kişi ${i} Aydın` }));
+    const preparing = StaffSearchIndex.prepare(many);
+    many[1202] = person({ fullname: 'Mert Kaya' });
+    if (awaited) await preparing;
+    expect(search('mert', many)).toEqual([['Mert Kaya', 1]]);
+    expect(search('aydın', many)).toHaveLength(1202);
+    await preparing;
+    expect(search('kaya', many)).toEqual([['Mert Kaya', 1]]);
+  });
+
   it('sees a record edited in place once the list is invalidated', () => {
     const staffs = exampleStaff();
     expect(search('deniz', staffs)).toHaveLength(1);

@@ -76,6 +76,8 @@ export async function storeSignedInUser(
 /** The full download behind an overlay that only its end closes, then the success page above the current ones. */
 export async function downloadAndShowSuccess(context: BuildContext, services: SignInServices): Promise<void> {
   openProgress(false);
+  // The success page leads to the list: its code comes while the directory downloads.
+  routeRegistry.preload('stafflist');
   await services.fetchData(context);
   closeProgress();
   await context.navigator.push(routeRegistry.page('goToContacts'));

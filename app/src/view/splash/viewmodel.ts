@@ -60,6 +60,8 @@ export class SplashViewModel extends BaseViewModel {
       appNavigator.replaceAll(routeRegistry.page('onboard'));
       return;
     }
+    // The list is what a signed-in start ends on: its code comes while the directory loads.
+    routeRegistry.preload('stafflist');
     // Runs beside the keyword and tuning loads; it opens the next page itself.
     await startGetUsers(globals.appStorage!, kind, this.changeCurrentOperation);
     this.changeCurrentOperation('Öneri Listesi Çekiliyor');

@@ -1,22 +1,9 @@
 import type { Staff } from '../../../product/model/staff';
+import { yieldToEventLoop } from '../../utils/yield_to_event_loop';
 import { MyEncrypter } from '../encrypter';
 
 // About a few milliseconds of encryption on a phone: small enough that taps and frames get through.
 const chunkSize = 250;
-
-/** Lets pending events run; `scheduler.yield` where the browser has it, else a message round trip. */
-function yieldToEventLoop(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (scheduler?.yield) return scheduler.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
 
 /** `transform` of every item, in order, yielding between chunks so a whole directory does not freeze the page. */
 export async function mapInChunks<A, B>(items: readonly A[], transform: (item: A) => B): Promise<B[]> {

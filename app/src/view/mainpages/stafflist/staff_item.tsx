@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type FocusEvent, useEffect, useState } from 'react';
 import { avatarColorAt } from '../../../core/constants/avatar_colors';
 import { globals } from '../../../core/init/global_variables';
+import { afterNextPaint } from '../../../core/utils/after_next_paint';
 import type { Staff } from '../../../product/model/staff';
 import { photoSource } from '../staff_detail/open_photo';
 import { initialsOf } from './initials';
@@ -53,11 +54,16 @@ export const StaffItem = observer(function StaffItem({
   // biome-ignore lint/correctness/useExhaustiveDependencies: a flip of the photo toggle is what asks the row again
   useEffect(() => {
     let live = true;
-    void viewModel.loadRowPhoto(staff).then((changed) => {
-      if (changed && live) redraw((count) => count + 1);
+    // Asked once the row is on screen: a keystroke redraws every row, and their storage reads
+    // would otherwise run before the frame that shows the new rows.
+    const cancel = afterNextPaint(() => {
+      void viewModel.loadRowPhoto(staff).then((changed) => {
+        if (changed && live) redraw((count) => count + 1);
+      });
     });
     return () => {
       live = false;
+      cancel();
     };
   }, [staff, viewModel, staffPhotosRefresh]);
   const focused = onFocus && (() => onFocus(position));

@@ -70,11 +70,9 @@ export const StaffListPane = observer(function StaffListPane({
   };
 
   if (!general && viewModel.favoriteCount === 0) return <EmptyFavorites />;
-  if (general && rows.length === 0) {
-    return viewModel.searchController === '' ? null : (
-      <div className="stafflist-no-result">Aranan kriterlere uygun kullanıcı bulunamadı</div>
-    );
-  }
+  // The rows' scroll box (and its thumb) stay in the page when a search finds nobody: taking them
+  // out and back in would make them measure their boxes again, in the middle of typing.
+  const noRows = general && rows.length === 0;
   const letterAt = (offset: number) => rows[Math.floor(offset / rowHeight)]?.fullname.charAt(0) ?? '';
   return (
     <div className="stafflist-pane">
@@ -92,7 +90,12 @@ export const StaffListPane = observer(function StaffListPane({
             : undefined
         }
       >
-        <div style={{ height: virtualizer.getTotalSize() + bottomSpace, position: 'relative' }}>
+        <div
+          style={{
+            height: noRows ? 0 : virtualizer.getTotalSize() + bottomSpace,
+            position: 'relative',
+          }}
+        >
           {virtualizer.getVirtualItems().map((item) => (
             <StaffItem
               key={item.key}
@@ -108,6 +111,9 @@ export const StaffListPane = observer(function StaffListPane({
           ))}
         </div>
       </div>
+      {noRows && viewModel.searchController !== '' && (
+        <div className="stafflist-no-result">Aranan kriterlere uygun kullanıcı bulunamadı</div>
+      )}
       <DraggableScrollThumb
         scrollRef={scrollRef}
         labelFor={general ? letterAt : undefined}

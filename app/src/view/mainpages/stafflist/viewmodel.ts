@@ -10,6 +10,7 @@ import { appNavigator } from '../../../core/init/navigation/app_navigator';
 import type { RouteSpec } from '../../../core/init/navigation/route';
 import { platform } from '../../../core/platform/platform';
 import { filterAlphabeticData, StaffSearchIndex } from '../../../core/search/staff_search';
+import { afterNextPaint } from '../../../core/utils/after_next_paint';
 import { sortStaffByName, turkishToLowerCase } from '../../../core/utils/turkish';
 import { Filter } from '../../../product/model/filter';
 import type { Staff } from '../../../product/model/staff';
@@ -143,7 +144,7 @@ export class StafflistViewModel extends BaseViewModel {
     this.filteredStaffs = narrowByFilter(this.filteredStaffs, filter);
     this.filterBaseFavoriteStaffs = narrowByFilter(globals.favoriteStaffs, filter);
     this.filteredFavoriteStaffs = narrowByFilter(this.filteredFavoriteStaffs, filter);
-    StaffSearchIndex.of(this.filterBaseStaffs);
+    void StaffSearchIndex.prepare(this.filterBaseStaffs);
   };
 
   clearFilter = (): void => {
@@ -253,6 +254,8 @@ export class StafflistViewModel extends BaseViewModel {
    */
   loadRowPhoto = async (staff: Staff): Promise<boolean> => {
     if (!globals.isListScrollIdle) return false;
+    // A person known to have no photo: whatever the stored record holds, neither step below acts.
+    if (globals.idPhotoMap.get(staff.id) === 'none') return false;
     const stored = await this.localStorage.getStaff(staff.localEntityId);
     const encrypted = stored?.profilePhoto ?? '';
     const entry = globals.idPhotoMap.get(staff.id) ?? '';
@@ -305,12 +308,12 @@ export class StafflistViewModel extends BaseViewModel {
     this.baseFavoriteStaffs = globals.favoriteStaffs;
     this.filteredStaffs = [...globals.allStaffs];
     this.filteredFavoriteStaffs = [...globals.favoriteStaffs];
-    // Built once per list, right after the rows are drawn, so a keystroke only reads the index
-    // (a search before then builds it itself).
+    // Built once per list, in slices after the rows are drawn, so a keystroke only reads the index
+    // (a search before then finishes it itself).
     const lists = [this.baseStaffs, this.baseFavoriteStaffs];
-    setTimeout(() => {
-      for (const list of lists) StaffSearchIndex.of(list);
-    }, 0);
+    afterNextPaint(() => {
+      for (const list of lists) void StaffSearchIndex.prepare(list);
+    });
   }
 
   private _setListScrollIdle = (idle: boolean): void => {
