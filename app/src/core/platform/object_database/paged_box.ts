@@ -89,7 +89,9 @@ export class PagedBox<T extends object> implements Box<T> {
   }
 
   async getAll(): Promise<T[]> {
-    return (await this.readAllPages()).flatMap((page) => this.decodePage(page));
+    // Each batch of pages is turned into records as it arrives, so no one task decodes them all.
+    const batches = await this.readPageBatches((pages) => pages.flatMap((page) => this.decodePage(page)));
+    return batches.flat();
   }
 
   async count(): Promise<number> {
@@ -137,7 +139,7 @@ export class PagedBox<T extends object> implements Box<T> {
   async firstIdByValue(property: string): Promise<Map<string, number>> {
     const column = this.codec.column(property);
     if (column < 0) throw new Error(`${this.entity.name} has no property ${property}`);
-    const pages = await this.readAllPages();
+    const pages = (await this.readPageBatches((batch) => batch)).flat();
     const firstIds = new Map<string, number>();
     // Pages come in key order and slots in id order, so the first id seen for a value is the lowest.
     for (const page of pages) {
@@ -150,20 +152,22 @@ export class PagedBox<T extends object> implements Box<T> {
   }
 
   /**
-   * Every page, in key order, in one read transaction. Read a few pages per request: the browser turns a
-   * whole directory's result into objects in one task, which freezes the page for tens of milliseconds.
+   * Every page, in key order, in one read transaction, handed to `take` a few pages at a time: the
+   * browser turns each request's result into objects in one task, and a whole directory's would
+   * freeze the page for tens of milliseconds. The page keys come first and the batches are then
+   * all asked for at once, so the reads follow each other without a round trip between them.
    */
-  private async readAllPages(): Promise<Page[]> {
+  private async readPageBatches<R>(take: (pages: Page[]) => R): Promise<R[]> {
     const store = this.database().transaction(this.entity.name, 'readonly').store;
-    const pages: Page[] = [];
     // Page keys are numbers and the meta record's key is a text; every number sorts before every text.
-    let rest = IDBKeyRange.bound(0, Number.POSITIVE_INFINITY);
-    for (;;) {
-      const batch = (await store.getAll(rest, pagesPerRead)) as Page[];
-      pages.push(...batch);
-      if (batch.length < pagesPerRead) return pages;
-      rest = IDBKeyRange.bound(this.pageKey(batch[batch.length - 1].first), Number.POSITIVE_INFINITY, true);
+    const keys = (await store.getAllKeys(IDBKeyRange.bound(0, Number.POSITIVE_INFINITY))) as number[];
+    const batches: Promise<R>[] = [];
+    for (let first = 0; first < keys.length; first += pagesPerRead) {
+      const last = keys[Math.min(keys.length, first + pagesPerRead) - 1];
+      const range = IDBKeyRange.bound(keys[first], last);
+      batches.push(store.getAll(range).then((pages) => take(pages as Page[])));
     }
+    return Promise.all(batches);
   }
 
   private pageKey(id: number): number {

@@ -152,6 +152,16 @@ describe('put many', () => {
     expect((await staffBox().firstIdByValue('id')).size).toBe(staffs.length);
   });
 
+  it('reads every object when the pages holding them are far apart', async () => {
+    // One object on every third page: more pages than one read asks for, with gaps between them.
+    const staffs = Array.from(
+      { length: 40 },
+      (_, i) => new Staff({ localEntityId: i * pageSize * 3 + 7, id: `s${i}` }),
+    );
+    await staffBox().putMany([...staffs].reverse());
+    expect((await staffBox().getAll()).map((s) => s.id)).toEqual(staffs.map((s) => s.id));
+  });
+
   it('stores nothing when one object fails', async () => {
     await expect(
       userBox().putMany([new TavrinUser({ token: 'a' }), new TavrinUser({ id: 7 })]),
