@@ -61,13 +61,17 @@ export const StaffListPane = observer(function StaffListPane({
     scrollPaddingEnd: bottomSpace,
   });
   useScrollEnd(scrollRef, general ? viewModel.scrollRest.scrollEnded : undefined);
-  const onRowFocus = (index: number) => {
-    setFocused(index);
-    if (!globals.controller.isDownloading) virtualizer.scrollToIndex(index, { align: 'auto' });
-  };
-  const onRowBlur = (event: FocusEvent) => {
+  // Kept from one drawing to the next, so a row whose record is still the same is not drawn again.
+  const onRowFocus = useCallback(
+    (index: number) => {
+      setFocused(index);
+      if (!globals.controller.isDownloading) virtualizer.scrollToIndex(index, { align: 'auto' });
+    },
+    [virtualizer],
+  );
+  const onRowBlur = useCallback((event: FocusEvent) => {
     if (!scrollRef.current?.contains(event.relatedTarget)) setFocused(undefined);
-  };
+  }, []);
 
   if (!general && viewModel.favoriteCount === 0) return <EmptyFavorites />;
   // The rows' scroll box (and its thumb) stay in the page when a search finds nobody: taking them
