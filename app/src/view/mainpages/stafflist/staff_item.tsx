@@ -1,5 +1,4 @@
-import { observer } from 'mobx-react-lite';
-import { type FocusEvent, useEffect, useState } from 'react';
+import { type FocusEvent, memo, useEffect, useState } from 'react';
 import { avatarColorAt } from '../../../core/constants/avatar_colors';
 import { globals } from '../../../core/init/global_variables';
 import { afterNextPaint } from '../../../core/utils/after_next_paint';
@@ -28,6 +27,10 @@ function Avatar({ staff, position }: { staff: Staff; position: number }) {
 
 export interface StaffItemProps {
   staff: Staff;
+  /** The screen's photo toggle, handed down: a flip asks the row for its photo again. */
+  photosRefresh: boolean;
+  /** The favourite toggle, handed down: a flip redraws the star after a change elsewhere. */
+  favoritesRefresh: boolean;
   viewModel: StafflistViewModel;
   position: number;
   tabIndex: number;
@@ -38,9 +41,14 @@ export interface StaffItemProps {
   onBlur?: (event: FocusEvent) => void;
 }
 
-/** One 90-high row: avatar, name and title, star. */
-export const StaffItem = observer(function StaffItem({
+/**
+ * One 90-high row: avatar, name and title, star. Drawn again only when its props change: the list
+ * hands the two toggles down, so a row follows no observable of its own.
+ */
+export const StaffItem = memo(function StaffItem({
   staff,
+  photosRefresh,
+  favoritesRefresh,
   viewModel,
   position,
   tabIndex,
@@ -49,7 +57,6 @@ export const StaffItem = observer(function StaffItem({
   onFocus,
   onBlur,
 }: StaffItemProps) {
-  const { staffPhotosRefresh, favoritesRefresh } = globals.controller;
   const [, redraw] = useState(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a flip of the photo toggle is what asks the row again
   useEffect(() => {
@@ -65,9 +72,9 @@ export const StaffItem = observer(function StaffItem({
       live = false;
       cancel();
     };
-  }, [staff, viewModel, staffPhotosRefresh]);
+  }, [staff, viewModel, photosRefresh]);
   const focused = onFocus && (() => onFocus(position));
-  // Read so the star follows a favourite change made on another row or screen.
+  // A prop so the star follows a favourite change made on another row or screen.
   void favoritesRefresh;
   return (
     <div className="staff-item" style={{ transform: `translateY(${top}px)` }}>

@@ -41,6 +41,7 @@ export const StaffListPane = observer(function StaffListPane({
 }: StaffListPaneProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const rows = viewModel.rowsOf(tabIndex);
+  const { staffPhotosRefresh, favoritesRefresh } = globals.controller;
   const general = tabIndex === 0;
   // The row holding the keyboard focus stays in the page even when scrolled away, so focus is never lost.
   const [focused, setFocused] = useState<number | undefined>(undefined);
@@ -104,6 +105,8 @@ export const StaffListPane = observer(function StaffListPane({
             <StaffItem
               key={item.key}
               staff={rows[item.index]}
+              photosRefresh={staffPhotosRefresh}
+              favoritesRefresh={favoritesRefresh}
               viewModel={viewModel}
               position={item.index}
               tabIndex={tabIndex}
