@@ -1,5 +1,7 @@
+import { observer } from 'mobx-react-lite';
 import { CommonAppBar } from '../../../core/components/common_app_bar';
 import { Scaffold } from '../../../core/components/scaffold';
+import { globals } from '../../../core/init/global_variables';
 import { appNavigator } from '../../../core/init/navigation/app_navigator';
 import { fixedStyles } from '../../../core/init/theme/fixed_styles';
 import type { Staff } from '../../../product/model/staff';
@@ -14,7 +16,12 @@ export interface NumberOwnersPageProps {
 }
 
 /** The people who share a number, as rows of the list: each opens its detail, each star works. */
-export function NumberOwnersPage({ list, display, owners }: NumberOwnersPageProps) {
+export const NumberOwnersPage = observer(function NumberOwnersPage({
+  list,
+  display,
+  owners,
+}: NumberOwnersPageProps) {
+  const { staffPhotosRefresh, favoritesRefresh } = globals.controller;
   return (
     <Scaffold
       appBar={
@@ -30,6 +37,8 @@ export function NumberOwnersPage({ list, display, owners }: NumberOwnersPageProp
           <StaffItem
             key={staff.localEntityId}
             staff={staff}
+            photosRefresh={staffPhotosRefresh}
+            favoritesRefresh={favoritesRefresh}
             viewModel={list}
             position={position}
             tabIndex={0}
@@ -40,4 +49,4 @@ export function NumberOwnersPage({ list, display, owners }: NumberOwnersPageProp
       </div>
     </Scaffold>
   );
-}
+});
