@@ -182,7 +182,11 @@ interface Candidates {
   candidates: Int32Array;
 }
 
-function candidatesOf(index: StaffSearchIndex, combinations: Combination[], tuning: SearchTuning): Candidates {
+function candidatesOf(
+  index: StaffSearchIndex,
+  combinations: Combination[],
+  tuning: SearchTuning,
+): Candidates {
   const words = [...new Set(combinations.flat().map((match) => match.word))];
   const slotOf = new Map(words.map((word, slot) => [word, slot]));
   const found = collectWordBests(index, words, tuning.requiredSimilarity);
