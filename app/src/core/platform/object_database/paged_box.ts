@@ -154,17 +154,26 @@ export class PagedBox<T extends object> implements Box<T> {
   /**
    * Every page, in key order, in one read transaction, handed to `take` a few pages at a time: the
    * browser turns each request's result into objects in one task, and a whole directory's would
-   * freeze the page for tens of milliseconds. The page keys come first and the batches are then
-   * all asked for at once, so the reads follow each other without a round trip between them.
+   * freeze the page for tens of milliseconds. The first batch and the page keys are asked for at
+   * once; a larger collection's other batches then all at once, so the reads follow each other
+   * without a round trip between them.
    */
   private async readPageBatches<R>(take: (pages: Page[]) => R): Promise<R[]> {
     const store = this.database().transaction(this.entity.name, 'readonly').store;
     // Page keys are numbers and the meta record's key is a text; every number sorts before every text.
-    const keys = (await store.getAllKeys(IDBKeyRange.bound(0, Number.POSITIVE_INFINITY))) as number[];
-    const batches: Promise<R>[] = [];
-    for (let first = 0; first < keys.length; first += pagesPerRead) {
-      const last = keys[Math.min(keys.length, first + pagesPerRead) - 1];
-      const range = IDBKeyRange.bound(keys[first], last);
+    const pageKeys = IDBKeyRange.bound(0, Number.POSITIVE_INFINITY);
+    const firstRead = store.getAll(pageKeys, pagesPerRead);
+    const keysRead = store.getAllKeys(pageKeys);
+    keysRead.catch(() => {});
+    const firstPages = (await firstRead) as Page[];
+    const first = take(firstPages);
+    // A collection of one batch is whole already; its keys come unused.
+    if (firstPages.length < pagesPerRead) return [first];
+    const keys = (await keysRead) as number[];
+    const batches: Promise<R>[] = [Promise.resolve(first)];
+    for (let start = pagesPerRead; start < keys.length; start += pagesPerRead) {
+      const last = keys[Math.min(keys.length, start + pagesPerRead) - 1];
+      const range = IDBKeyRange.bound(keys[start], last);
       batches.push(store.getAll(range).then((pages) => take(pages as Page[])));
     }
     return Promise.all(batches);
