@@ -18,7 +18,13 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'server', root: 'server', include: ['src/**/*.test.ts', 'test/**/*.test.ts'] },
+        test: {
+          name: 'server',
+          root: 'server',
+          include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+          // One throwaway PostgreSQL cluster for the run; each test copies a database of its own.
+          globalSetup: ['test/postgres_global_setup.ts'],
+        },
       },
       { extends: true, test: { name: 'tools', root: 'tools', include: ['src/**/*.test.ts'] } },
     ],

@@ -22,65 +22,65 @@ type AdminCommand = (
   print: Print,
   config: ServerConfig,
   now: number,
-) => void;
+) => Promise<void>;
 
 /** The operator's commands on the database; each throws with a clear message and then changes nothing. */
 const adminCommands: Record<string, AdminCommand> = {
-  seed(repos, args, print, config, now) {
+  async seed(repos, args, print, config, now) {
     const demo = args.options.get('demo');
     if (demo === undefined) throw new Error('usage: seed --demo [N]');
     const countText = demo === true ? (args.words[1] ?? '10000') : demo;
     if (!/^\d+$/.test(countText) || Number(countText) < 1)
       throw new Error('seed --demo takes a positive count');
-    const summary = seedDemo(repos, config, Number(countText), now);
+    const summary = await seedDemo(repos, config, Number(countText), now);
     print(`demo directory: ${JSON.stringify(summary)}`);
-    if (repos.operators.list().length === 0) {
+    if ((await repos.operators.list()).length === 0) {
       const operator = `yonetici@${config.companyEmailDomains[0] ?? 'example.com'}`;
-      repos.operators.add(operator, now);
+      await repos.operators.add(operator, now);
       print(`demo operator of the console: ${operator}`);
     }
   },
 
-  import(repos, args, print, _config, now) {
+  async import(repos, args, print, _config, now) {
     const path = args.words[1];
     if (!path) throw new Error('usage: import <file.json|file.csv>');
-    const summary = importDirectory(repos, readImportFile(path), now, {
+    const summary = await importDirectory(repos, readImportFile(path), now, {
       operator: null,
       fileName: basename(path),
     });
     print(`imported ${path}: ${JSON.stringify(summary)}`);
   },
 
-  keywords(repos, args, print, _config, now) {
+  async keywords(repos, args, print, _config, now) {
     const [, action = 'list', idText] = args.words;
     if (action === 'list') {
-      for (const p of repos.keywords.proposals('pending')) {
+      for (const p of await repos.keywords.proposals('pending')) {
         print(`#${p.id}  "${p.keyword}" → "${p.equal}"  by ${p.proposedBy} at ${when(p.createdAt)}`);
       }
-      print(`active keywords: ${repos.keywords.all().filter((k) => k.IsActive).length}`);
+      print(`active keywords: ${(await repos.keywords.all()).filter((k) => k.IsActive).length}`);
       return;
     }
     if (action !== 'approve' && action !== 'reject')
       throw new Error('usage: keywords [list | approve ID | reject ID]');
     if (!idText || !/^\d+$/.test(idText)) throw new Error(`keywords ${action} needs a proposal id`);
-    if (!repos.keywords.decide(Number(idText), action === 'approve', new Date(now))) {
+    if (!(await repos.keywords.decide(Number(idText), action === 'approve', new Date(now)))) {
       throw new Error(`no pending proposal #${idText}`);
     }
     print(`proposal #${idText} ${action === 'approve' ? 'approved' : 'rejected'}`);
   },
 
-  corrections(repos, _args, print) {
-    for (const c of repos.feedback.corrections()) {
+  async corrections(repos, _args, print) {
+    for (const c of await repos.feedback.corrections()) {
       print(
         `#${c.id}  person ${c.staffId}  ${c.field}: ${c.description}  (by ${c.reportedBy}, ${when(c.createdAt)})`,
       );
     }
   },
 
-  version(repos, args, print) {
+  async version(repos, args, print) {
     if (args.words[1] !== 'set')
       throw new Error('usage: version set [--android X] [--ios X] [--android-force B] [--ios-force B]');
-    const current = repos.appConfig.version();
+    const current = await repos.appConfig.version();
     const next = {
       androidVersion: optionText(args, 'android') ?? current.androidVersion,
       iosVersion: optionText(args, 'ios') ?? current.iosVersion,
@@ -91,13 +91,13 @@ const adminCommands: Record<string, AdminCommand> = {
       if (version !== null && !isDottedVersion(version))
         throw new Error(`"${version}" is not a dotted version`);
     }
-    repos.appConfig.setVersion(next);
+    await repos.appConfig.setVersion(next);
     print(`version: ${JSON.stringify(next)}`);
   },
 
-  'search-config'(repos, args, print) {
+  async 'search-config'(repos, args, print) {
     if (args.words[1] !== 'set') throw new Error('usage: search-config set [--required X] [--tolerance X]');
-    const current = repos.appConfig.searchConfig();
+    const current = await repos.appConfig.searchConfig();
     const next = {
       RequiredSimilarity: optionNumber(args, 'required') ?? current.RequiredSimilarity,
       TotalSimularityTolerence: optionNumber(args, 'tolerance') ?? current.TotalSimularityTolerence,
@@ -105,13 +105,13 @@ const adminCommands: Record<string, AdminCommand> = {
     for (const value of Object.values(next)) {
       if (value !== null && (value < 0 || value > 1)) throw new Error('similarities lie between 0 and 1');
     }
-    repos.appConfig.setSearchConfig(next);
+    await repos.appConfig.setSearchConfig(next);
     print(`search config: ${JSON.stringify(next)}`);
   },
 
-  crashes(repos, args, print) {
+  async crashes(repos, args, print) {
     const limit = Number(optionText(args, 'limit') ?? 50);
-    for (const c of repos.crashes.latest(limit)) {
+    for (const c of await repos.crashes.latest(limit)) {
       print(
         `#${c.id} ${when(c.receivedAt)} ${c.fatal ? 'FATAL' : 'non-fatal'} v${c.appVersion ?? '?'}: ${c.message}`,
       );
@@ -120,28 +120,29 @@ const adminCommands: Record<string, AdminCommand> = {
     }
   },
 
-  tokens(repos, args, print) {
+  async tokens(repos, args, print) {
     const email = optionText(args, 'email');
     if (args.words[1] !== 'revoke' || !email) throw new Error('usage: tokens revoke --email ADDRESS');
     const person =
-      repos.staff.activeByEmail(email) ??
-      repos.staff.all().find((s) => s.Email.toLowerCase() === email.toLowerCase());
+      (await repos.staff.activeByEmail(email)) ??
+      (await repos.staff.all()).find((s) => s.Email.toLowerCase() === email.toLowerCase());
     if (!person) throw new Error(`no person with the address ${email}`);
-    print(`revoked ${repos.auth.revokeTokensOf(person.Id)} token(s) of ${email}`);
+    print(`revoked ${await repos.auth.revokeTokensOf(person.Id)} token(s) of ${email}`);
   },
 
-  operators(repos, args, print, _config, now) {
+  async operators(repos, args, print, _config, now) {
     const [, action = 'list', email] = args.words;
     if (action === 'list') {
-      for (const operator of repos.operators.list())
+      for (const operator of await repos.operators.list())
         print(`${operator.email}  (since ${when(operator.addedAt)})`);
       return;
     }
     if ((action !== 'add' && action !== 'remove') || !email || !validEmail(email))
       throw new Error('usage: operators [list | add EMAIL | remove EMAIL]');
-    const changed = action === 'add' ? repos.operators.add(email, now) : repos.operators.remove(email);
+    const changed =
+      action === 'add' ? await repos.operators.add(email, now) : await repos.operators.remove(email);
     if (!changed) throw new Error(`${email} is ${action === 'add' ? 'already' : 'not'} an operator`);
-    repos.audit.add({
+    await repos.audit.add({
       operator: 'command line',
       at: now,
       action: `operator.${action}`,
@@ -152,19 +153,19 @@ const adminCommands: Record<string, AdminCommand> = {
     print(`${email} ${action === 'add' ? 'may now sign in to the console' : 'is no longer an operator'}`);
   },
 
-  audit(repos, args, print) {
+  async audit(repos, args, print) {
     const limit = Number(optionText(args, 'limit') ?? 50);
-    for (const entry of repos.audit.latest(limit)) {
+    for (const entry of await repos.audit.latest(limit)) {
       const change = `${JSON.stringify(entry.before ?? null)} → ${JSON.stringify(entry.after ?? null)}`;
       print(`#${entry.id} ${when(entry.at)} ${entry.operator}: ${entry.action} ${entry.subject}  ${change}`);
     }
   },
 
-  'sign-in'(repos, args, print, config, now) {
+  async 'sign-in'(repos, args, print, config, now) {
     const windowMs = config.codeWrongTryWindowHours * 3600_000;
     const [, action = 'locks'] = args.words;
     if (action === 'locks') {
-      const locked = repos.auth.lockedAddresses(config.codeWrongTriesPerAddress, windowMs, now);
+      const locked = await repos.auth.lockedAddresses(config.codeWrongTriesPerAddress, windowMs, now);
       for (const lock of locked) {
         print(`${lock.address}  ${lock.wrongTries} wrong codes, locked until ${when(lock.unlocksAt)}`);
       }
@@ -173,7 +174,7 @@ const adminCommands: Record<string, AdminCommand> = {
     }
     const email = optionText(args, 'email');
     if (action !== 'unlock' || !email) throw new Error('usage: sign-in [locks | unlock --email ADDRESS]');
-    print(`unlocked ${email}: ${repos.auth.clearWrongTries(addressKey(email))} wrong code(s) forgotten`);
+    print(`unlocked ${email}: ${await repos.auth.clearWrongTries(addressKey(email))} wrong code(s) forgotten`);
   },
 };
 

@@ -37,7 +37,7 @@ import { SignIn } from './sign_in.ts';
 
 export interface AppOptions {
   config: ServerConfig;
-  /** An open database; otherwise the one in `config.dataDir`. */
+  /** An open database, which stays open; otherwise the one the settings name. */
   db?: Db;
   /** Where mail goes; by default SMTP, or the console in development. */
   mailTransport?: MailTransport;
@@ -81,7 +81,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bodyLimit: 256 * 1024,
   });
   closeConnectionsPromptly(app);
-  const db = options.db ?? openDatabase(config.dataDir);
+  const db = options.db ?? (await openDatabase(config));
   const repos = createRepositories(db);
   // Counted and logged before anything else can answer, so every answer carries its request's id.
   const metrics = new ServiceMetrics(repos);
@@ -132,16 +132,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Ready soon after it listens: the directory's answer is built once the port is open.
   app.addHook('onListen', async () => {
     try {
-      directory.prepare();
+      await directory.prepare();
     } catch (error) {
       app.log.error({ err: error }, 'the directory answer could not be built');
     }
   });
   app.addHook('onClose', async () => {
-    housekeeping.stop();
+    await housekeeping.stop();
     await mailWorker.stop();
     await directory.close();
-    if (!options.db) db.close();
+    if (!options.db) await db.close();
   });
 
   // Then the routes: data routes with their own headers, the API ones behind the access checks.

@@ -4,14 +4,14 @@ import { loadDevelopmentEnv } from '../../app/src/core/init/node_env.ts';
 import { adminCommand } from './admin_commands.ts';
 import { buildApp } from './app.ts';
 import { optionText, parseArgs } from './cli_args.ts';
-import { readServerConfig } from './config.ts';
+import { readServerConfig, type ServerConfig } from './config.ts';
 import { dataFolderCommands } from './data_folder_commands.ts';
 import { openDatabase } from './db/database.ts';
 import { FolderLock } from './db/folder_lock.ts';
 import { createRepositories } from './repositories/repositories.ts';
 import { printable } from './terminal_text.ts';
 
-const usage = `usage: npm run server -- <command> [--data DIR]
+const usage = `usage: npm run server -- <command> [--data DIR | --database postgres://…]
   serve [--port N] [--static DIR]   run the API (and the built app) on 127.0.0.1 unless HOST says otherwise
   seed --demo [N]                   add N demo people (default 10000) and the demo keywords
   import <file.json|file.csv>       make the directory match an HR export
@@ -26,6 +26,13 @@ const usage = `usage: npm run server -- <command> [--data DIR]
   sign-in [locks | unlock --email ADDRESS]   addresses locked by wrong codes; lift a lock
   operators [list|add EMAIL|remove EMAIL]   who may sign in to the console at /console
   audit [--limit N]                 the latest changes made in the console`;
+
+/** Only SQLite's data folder is held against a restore; PostgreSQL keeps its own locks. */
+const usesFolder = (config: ServerConfig): boolean => config.databaseUrl === undefined;
+
+function postgresBackupHint(command: string): string {
+  return `"${command}" copies SQLite files only, and this server's database is PostgreSQL. Back it up with PostgreSQL's own tools: pg_dump (pg_dump -Fc -f tavrin.dump "$DATABASE_URL", restored with pg_restore) or pg_basebackup for the whole cluster; see "Running more than one node" in the README.`;
+}
 
 /** Answers in flight get a few seconds to finish; then every socket is cut and the process ends. */
 const stopGraceMs = 5000;
@@ -46,15 +53,20 @@ async function main(argv: string[]): Promise<void> {
     return;
   }
   const dataDir = optionText(args, 'data') ?? process.env.TAVRIN_DATA_DIR ?? './data';
+  const databaseUrl = optionText(args, 'database') ?? (process.env.DATABASE_URL || undefined);
   // Nothing an admin command prints can drive the terminal: see `printable`.
   const print = (line: string) => console.log(printable(line));
   // Copies of the database file need no settings, so they run with only the data folder known.
   const onFolder = dataFolderCommands[command];
-  if (onFolder) return onFolder(dataDir, args, print);
+  if (onFolder) {
+    if (databaseUrl !== undefined) throw new Error(postgresBackupHint(command));
+    return onFolder(dataDir, args, print);
+  }
   if (process.env.NODE_ENV !== 'production') loadDevelopmentEnv();
   const port = optionText(args, 'port');
   const config = readServerConfig(process.env, {
     dataDir,
+    ...(databaseUrl !== undefined ? { databaseUrl } : {}),
     ...(port !== undefined ? { port: Number(port) } : {}),
     ...(optionText(args, 'static') ? { staticDir: optionText(args, 'static') } : {}),
   });
@@ -63,22 +75,25 @@ async function main(argv: string[]): Promise<void> {
       throw new Error('--port must be a port number');
     if (config.production && !config.smtp)
       throw new Error('Production mode needs SMTP_HOST to deliver sign-in codes');
-    const lock = FolderLock.shared(config.dataDir);
+    const lock = usesFolder(config) ? FolderLock.shared(config.dataDir) : undefined;
     const app = await buildApp({ config });
-    app.addHook('onClose', async () => lock.release());
+    app.addHook('onClose', async () => lock?.release());
     for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => stopGracefully(app));
     await app.listen({ port: config.port, host: config.host });
     return;
   }
   const run = adminCommand(command);
   if (!run) throw new Error(`unknown command "${command}"\n${usage}`);
-  const lock = FolderLock.shared(config.dataDir);
-  const db = openDatabase(config.dataDir);
+  const lock = usesFolder(config) ? FolderLock.shared(config.dataDir) : undefined;
   try {
-    run(createRepositories(db), args, print, config, Date.now());
+    const db = await openDatabase(config);
+    try {
+      await run(createRepositories(db), args, print, config, Date.now());
+    } finally {
+      await db.close();
+    }
   } finally {
-    db.close();
-    lock.release();
+    lock?.release();
   }
 }
 

@@ -1,5 +1,6 @@
 import { defaultLocalTimeZone } from '../../app/src/core/init/settings.ts';
 import { appDevelopmentSettings } from './app_settings.ts';
+import { isPostgresUrl } from './db/database.ts';
 
 /** SMTP delivery of the sign-in codes; without it codes go to the log (development only). */
 export interface SmtpConfig {
@@ -13,7 +14,12 @@ export interface SmtpConfig {
 
 export interface ServerConfig {
   production: boolean;
+  /** The SQLite database's folder, used when no `databaseUrl` is set. */
   dataDir: string;
+  /** A `postgres://` address: the data lives there instead, shared by every node on it. */
+  databaseUrl?: string;
+  /** Connections each process keeps to PostgreSQL. */
+  databasePoolSize: number;
   host: string;
   port: number;
   apiKey: string;
@@ -147,6 +153,8 @@ export function readServerConfig(
   const config: ServerConfig = {
     production,
     dataDir: env.TAVRIN_DATA_DIR ?? './data',
+    databaseUrl: env.DATABASE_URL || undefined,
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10),
     host: env.HOST ?? '127.0.0.1',
     port: integer(env, 'PORT', 8080),
     apiKey: env.API_KEY ?? app?.apiKey ?? '',
@@ -206,6 +214,9 @@ function validate(config: ServerConfig): void {
     throw new Error('AES_KEY must be 16 bytes of UTF-8');
   if (!/^[0-9a-fA-F]{32}$/.test(config.aesIvHex)) throw new Error('AES_IV must be 32 hexadecimal digits');
   if (config.apiKey === '') throw new Error('API_KEY must be set');
+  if (config.databaseUrl !== undefined && !isPostgresUrl(config.databaseUrl))
+    throw new Error('DATABASE_URL must be a postgres:// address');
+  if (config.databasePoolSize < 1) throw new Error('DATABASE_POOL_SIZE must be at least 1');
   if (!logLevels.includes(config.logLevel))
     throw new Error(`LOG_LEVEL must be one of ${logLevels.join(', ')}, got "${config.logLevel}"`);
   if (config.metricsToken !== undefined && config.metricsToken.length < 16)

@@ -62,8 +62,8 @@ function plan(current: StaffRow[], records: StaffRecord[]): ImportPlan {
 }
 
 /** What `importDirectory` would do with these records now, changing nothing. */
-export function previewImport(repos: Repositories, records: StaffRecord[]): ImportSummary {
-  return plan(repos.staff.all(), records).summary;
+export async function previewImport(repos: Repositories, records: StaffRecord[]): Promise<ImportSummary> {
+  return plan(await repos.staff.all(), records).summary;
 }
 
 /**
@@ -72,18 +72,17 @@ export function previewImport(repos: Repositories, records: StaffRecord[]): Impo
  * lock before it reads, so writes committed meanwhile (favourites, search logs) cannot void it. The
  * import itself is recorded with what it did, how long it took, and who ran it from which file.
  */
-export function importDirectory(
+export async function importDirectory(
   repos: Repositories,
   records: StaffRecord[],
   now: number,
   source: ImportSource = { operator: null, fileName: null },
-): ImportSummary {
+): Promise<ImportSummary> {
   const started = performance.now();
-  return repos.writeTransaction(() => {
-    const { summary, writes, leavers } = plan(repos.staff.all(), records);
-    for (const record of writes) repos.staff.upsert(record, now);
-    for (const id of leavers) repos.staff.deactivate(id, now);
-    repos.imports.record(now, performance.now() - started, summary, source);
+  return repos.writeTransaction(async () => {
+    const { summary, writes, leavers } = plan(await repos.staff.all(), records);
+    await repos.staff.write(writes, leavers, now);
+    await repos.imports.record(now, performance.now() - started, summary, source);
     return summary;
   }, importRetry);
 }

@@ -11,6 +11,7 @@ const day = 24 * 3600_000;
  */
 export class Housekeeping {
   private timer: NodeJS.Timeout | undefined;
+  private running: Promise<void> | undefined;
 
   constructor(
     private readonly repos: Repositories,
@@ -19,30 +20,33 @@ export class Housekeeping {
     private readonly now: () => number,
   ) {}
 
-  run(): number {
+  async run(): Promise<number> {
     const now = this.now();
     return (
-      this.repos.auth.deleteExpired(now, this.config.codeWrongTryWindowHours * 3600_000) +
-      this.repos.rateLimits.prune(now) +
-      this.repos.mailQueue.prune(now - day) +
-      this.repos.crashes.prune(now - this.config.crashReportRetentionDays * day)
+      (await this.repos.auth.deleteExpired(now, this.config.codeWrongTryWindowHours * 3600_000)) +
+      (await this.repos.rateLimits.prune(now)) +
+      (await this.repos.mailQueue.prune(now - day)) +
+      (await this.repos.crashes.prune(now - this.config.crashReportRetentionDays * day))
     );
   }
 
   start(): void {
     const tidy = () => {
-      try {
-        this.run();
-      } catch (error) {
-        this.log.warn({ err: error }, 'housekeeping failed; trying again later');
-      }
+      if (this.running) return;
+      this.running = this.run()
+        .catch((error) => this.log.warn({ err: error }, 'housekeeping failed; trying again later'))
+        .then(() => {
+          this.running = undefined;
+        });
     };
     tidy();
     this.timer = setInterval(tidy, intervalMs);
     this.timer.unref();
   }
 
-  stop(): void {
+  /** Stops the timer and waits for a run in progress, so the database can close after it. */
+  async stop(): Promise<void> {
     clearInterval(this.timer);
+    await this.running;
   }
 }

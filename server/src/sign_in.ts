@@ -56,7 +56,12 @@ export class SignIn {
   ) {}
 
   /** Stores a code and queues its mail, of `mailKind`, which decides at sending whom it reaches. */
-  requestCode(email: string, client: string, now: number, mailKind = signInCodeMail): CodeRequest {
+  async requestCode(
+    email: string,
+    client: string,
+    now: number,
+    mailKind = signInCodeMail,
+  ): Promise<CodeRequest> {
     const window = this.config.codeRequestWindowMinutes * 60_000;
     const address = addressKey(email);
     const { rateLimits } = this.repos;
@@ -64,29 +69,29 @@ export class SignIn {
       [`code-request:client:${client}`, this.config.codeRequestsPerClient],
       [`code-request:address:${address}`, this.config.codeRequestsPerAddress],
     ] as const) {
-      const taken = rateLimits.take(bucket, limit, window, now);
+      const taken = await rateLimits.take(bucket, limit, window, now);
       if (!taken.allowed) return { kind: 'limited', retryAfterMs: taken.retryAfterMs };
     }
     const code = this.newCode();
     const salt = randomBytes(16).toString('hex');
     const expiresAt = now + this.config.codeLifetimeMinutes * 60_000;
-    this.repos.auth.addCode(address, salt, hashCode(salt, address, code), now, expiresAt);
-    this.mail.enqueue(mailKind, email.trim(), code, expiresAt);
+    await this.repos.auth.addCode(address, salt, hashCode(salt, address, code), now, expiresAt);
+    await this.mail.enqueue(mailKind, email.trim(), code, expiresAt);
     return { kind: 'queued' };
   }
 
-  verify(email: string, code: string, client: string, now: number): CodeCheck {
-    const checked = this.checkCode(
+  async verify(email: string, code: string, client: string, now: number): Promise<CodeCheck> {
+    const checked = await this.checkCode(
       email,
       code,
       client,
       now,
-      (address) => this.repos.staff.activeByEmail(address) !== undefined,
+      async (address) => (await this.repos.staff.activeByEmail(address)) !== undefined,
     );
     if (checked.kind !== 'right') return checked;
-    const person = this.repos.staff.activeByEmail(checked.address)!;
+    const person = (await this.repos.staff.activeByEmail(checked.address))!;
     const token = randomBytes(32).toString('base64url');
-    this.repos.auth.addToken(
+    await this.repos.auth.addToken(
       hashToken(token),
       person.Id,
       now,
@@ -99,15 +104,15 @@ export class SignIn {
    * Checks a code under the same limits and wrong-try budgets, and uses it up when it is right. A
    * right code of an address that `accepts` refuses counts as wrong, like any other.
    */
-  checkCode(
+  async checkCode(
     email: string,
     code: string,
     client: string,
     now: number,
-    accepts: (address: string) => boolean,
-  ): CodeOnlyCheck {
+    accepts: (address: string) => Promise<boolean>,
+  ): Promise<CodeOnlyCheck> {
     const { config } = this;
-    const taken = this.repos.rateLimits.take(
+    const taken = await this.repos.rateLimits.take(
       `code-check:client:${client}`,
       config.codeChecksPerClient,
       config.codeRequestWindowMinutes * 60_000,
@@ -115,43 +120,47 @@ export class SignIn {
     );
     if (!taken.allowed) return { kind: 'limited', retryAfterMs: taken.retryAfterMs };
     const address = addressKey(email);
-    const overBudget = this.overWrongTryBudget(address, client, now);
+    const overBudget = await this.overWrongTryBudget(address, client, now);
     if (overBudget) return overBudget;
-    const stored = this.repos.auth.currentCode(address);
+    const stored = await this.repos.auth.currentCode(address);
     if (!stored) return { kind: 'void' };
     if (stored.expiresAt <= now) {
-      this.repos.auth.voidCode(stored.id);
+      await this.repos.auth.voidCode(stored.id);
       return { kind: 'void' };
     }
     const valid = /^\d{6}$/.test(code);
-    if (!(valid && matches(stored, address, code) && accepts(address))) {
+    if (!(valid && matches(stored, address, code) && (await accepts(address)))) {
       // The code of an earlier mail, replaced or used since: not a guess, so no try is counted.
       const since = now - config.codeLifetimeMinutes * 60_000;
       if (
         valid &&
-        this.repos.auth.voidCodesSince(address, since).some((old) => matches(old, address, code))
+        (await this.repos.auth.voidCodesSince(address, since)).some((old) => matches(old, address, code))
       ) {
         return { kind: 'void' };
       }
-      this.repos.auth.recordWrongTry(stored.id, config.codeMaxAttempts, address, client, now);
+      await this.repos.auth.recordWrongTry(stored.id, config.codeMaxAttempts, address, client, now);
       return { kind: 'wrong' };
     }
-    this.repos.auth.voidCode(stored.id);
+    await this.repos.auth.voidCode(stored.id);
     return { kind: 'right', address };
   }
 
   /** The signed-in person and the token's hash for a bearer token, or undefined. */
-  ownerOf(token: string, now: number): TokenOwner | undefined {
+  async ownerOf(token: string, now: number): Promise<TokenOwner | undefined> {
     const tokenHash = hashToken(token);
-    const userId = this.repos.auth.tokenOwner(tokenHash, now);
+    const userId = await this.repos.auth.tokenOwner(tokenHash, now);
     return userId === undefined ? undefined : { userId, tokenHash };
   }
 
   /** The refusal due once the client, or the address, has given too many wrong codes lately. */
-  private overWrongTryBudget(address: string, client: string, now: number): CodeOnlyCheck | undefined {
+  private async overWrongTryBudget(
+    address: string,
+    client: string,
+    now: number,
+  ): Promise<CodeOnlyCheck | undefined> {
     const { config } = this;
     const windowMs = config.codeWrongTryWindowHours * 3600_000;
-    const tries = this.repos.auth.wrongTriesSince(address, client, now - windowMs);
+    const tries = await this.repos.auth.wrongTriesSince(address, client, now - windowMs);
     // No one client may spend an address's whole budget: locking someone out takes two of them.
     if (
       tries.client >= config.codeWrongTriesPerClient ||

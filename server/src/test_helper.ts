@@ -7,10 +7,11 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { afterEach } from 'vitest';
 import { buildApp } from './app.ts';
 import { readServerConfig, type ServerConfig } from './config.ts';
-import { type Db, openDatabase } from './db/database.ts';
+import type { Db } from './db/database.ts';
 import { seedDemo } from './demo_seed.ts';
 import type { MailTransport } from './mail/mail_transport.ts';
 import { createRepositories } from './repositories/repositories.ts';
+import { type Backend, openTestDatabase } from './test_database.ts';
 
 export interface TestApp {
   app: FastifyInstance;
@@ -42,6 +43,8 @@ export interface TestAppOptions {
   seed?: boolean;
   /** Makes the sign-in codes; by default a fixed sequence of distinct ones. */
   newCode?: () => string;
+  /** The engine under the app: SQLite by default (in memory, or in `overrides.dataDir`). */
+  backend?: Backend;
 }
 
 const open: FastifyInstance[] = [];
@@ -58,7 +61,7 @@ function codeSequence(): () => string {
   };
 }
 
-/** An app on an in-memory database (or `overrides.dataDir`) with `count` demo people, closed after the test. */
+/** An app on a new database (see `TestAppOptions.backend`) with `count` demo people, closed after the test. */
 export async function buildTestApp(
   count = 40,
   overrides: Partial<ServerConfig> = {},
@@ -66,8 +69,8 @@ export async function buildTestApp(
 ): Promise<TestApp> {
   const config = readServerConfig({}, { dataDir: ':memory:', ...overrides });
   let clock = options.startAt ?? Date.UTC(2025, 2, 3, 9, 0, 0);
-  const db = openDatabase(config.dataDir);
-  if (options.seed ?? true) seedDemo(createRepositories(db), config, count, clock);
+  const db = await openTestDatabase(options.backend ?? 'sqlite', config.dataDir);
+  if (options.seed ?? true) await seedDemo(createRepositories(db), config, count, clock);
   const app = await buildApp({
     config,
     db,
@@ -77,7 +80,6 @@ export async function buildTestApp(
     newCode: options.newCode ?? codeSequence(),
   });
   open.push(app);
-  app.addHook('onClose', async () => db.close());
   await app.ready();
   const call: TestApp['call'] = (method, url, token, body) => {
     const options: InjectOptions = {

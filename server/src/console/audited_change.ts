@@ -19,11 +19,11 @@ export function auditedChange<T>(
   request: FastifyRequest,
   action: string,
   subject: string,
-  change: () => ChangeOutcome<T>,
-): T {
-  return app.repos.writeTransaction(() => {
-    const { before, after, result } = change();
-    app.repos.audit.add({ operator: request.operator, at: app.now(), action, subject, before, after });
+  change: () => Promise<ChangeOutcome<T>>,
+): Promise<T> {
+  return app.repos.writeTransaction(async () => {
+    const { before, after, result } = await change();
+    await app.repos.audit.add({ operator: request.operator, at: app.now(), action, subject, before, after });
     return result;
   }, writeRetry);
 }

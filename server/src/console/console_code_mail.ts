@@ -13,8 +13,8 @@ export function consoleCodeKind(
   delivered: (to: string, code: string, at: number) => void,
 ): MailKind {
   return {
-    compose(job) {
-      if (!operators.isOperator(job.recipient)) return undefined;
+    async compose(job) {
+      if (!(await operators.isOperator(job.recipient))) return undefined;
       return {
         to: job.recipient,
         subject: 'Tavrin Yönetim Paneli doğrulama kodunuz',

@@ -44,24 +44,28 @@ function cookie(app: FastifyInstance, request: FastifyRequest, value: string, ma
 const refused = (status: number, reason: string) => new HttpError(status, reason, { success: false, reason });
 
 /** Starts a session for a signed-in operator: the cookie goes on the reply, the CSRF token back to the page. */
-export function startSession(
+export async function startSession(
   app: FastifyInstance,
   request: FastifyRequest,
   reply: FastifyReply,
   email: string,
-): { operator: string; csrfToken: string } {
+): Promise<{ operator: string; csrfToken: string }> {
   const id = randomBytes(32).toString('base64url');
   const csrfToken = randomBytes(32).toString('base64url');
   const now = app.now();
-  app.repos.consoleSessions.deleteIdle(now - idleMs(app));
-  app.repos.consoleSessions.create(sha256(id), email, csrfToken, now);
+  await app.repos.consoleSessions.deleteIdle(now - idleMs(app));
+  await app.repos.consoleSessions.create(sha256(id), email, csrfToken, now);
   reply.header('set-cookie', cookie(app, request, id));
   return { operator: email, csrfToken };
 }
 
-export function endSession(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply): void {
+export async function endSession(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<void> {
   const id = cookieValue(request);
-  if (id !== undefined) app.repos.consoleSessions.delete(sha256(id));
+  if (id !== undefined) await app.repos.consoleSessions.delete(sha256(id));
   reply.header('set-cookie', cookie(app, request, '', 0));
 }
 
@@ -81,13 +85,13 @@ export function registerSessionChecks(api: FastifyInstance): void {
     const id = cookieValue(request);
     const now = api.now();
     const session =
-      id === undefined ? undefined : api.repos.consoleSessions.find(sha256(id), now - idleMs(api));
+      id === undefined ? undefined : await api.repos.consoleSessions.find(sha256(id), now - idleMs(api));
     if (id === undefined || session === undefined) throw refused(401, 'signed out');
     if (changes) {
       const token = request.headers[csrfHeader];
       if (typeof token !== 'string' || !sameSecret(token, session.csrfToken)) throw refused(403, 'csrf');
     }
-    if (now - session.lastSeenAt >= touchEveryMs) api.repos.consoleSessions.touch(sha256(id), now);
+    if (now - session.lastSeenAt >= touchEveryMs) await api.repos.consoleSessions.touch(sha256(id), now);
     request.operator = session.email;
     request.csrfToken = session.csrfToken;
   });

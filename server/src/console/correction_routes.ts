@@ -24,12 +24,12 @@ export async function correctionRoutes(api: FastifyInstance): Promise<void> {
       throw badRequest(`unknown status "${status}"`);
     const company = optionalQueryText(request, 'company', 200);
     const { offset, limit } = pageOf(request);
-    const page = feedback.reviewPage(
+    const page = await feedback.reviewPage(
       { status: status as CorrectionStatus | undefined, company },
       offset,
       limit,
     );
-    const people = staff.byIdsWithoutPhotos(page.rows.flatMap((row) => [row.staffId, row.reportedBy]));
+    const people = await staff.byIdsWithoutPhotos(page.rows.flatMap((row) => [row.staffId, row.reportedBy]));
     return {
       total: page.total,
       rows: page.rows.map((row) => ({
@@ -40,7 +40,7 @@ export async function correctionRoutes(api: FastifyInstance): Promise<void> {
     };
   });
 
-  api.get('/companies', async () => ({ companies: staff.companies().sort(turkishCompare) }));
+  api.get('/companies', async () => ({ companies: (await staff.companies()).sort(turkishCompare) }));
 
   api.post('/corrections/:id/decision', async (request) => {
     const id = idParam(request);
@@ -49,12 +49,12 @@ export async function correctionRoutes(api: FastifyInstance): Promise<void> {
     if (status !== 'handled' && status !== 'rejected')
       throw badRequest('"status" must be handled or rejected');
     const note = bodyText(body, 'note', 2000).trim();
-    return auditedChange(api, request, 'correction.decide', `correction ${id}`, () => {
-      const before = feedback.review(id);
+    return auditedChange(api, request, 'correction.decide', `correction ${id}`, async () => {
+      const before = await feedback.review(id);
       if (before === undefined) throw new HttpError(404, `no correction ${id}`);
-      if (!feedback.decideCorrection(id, status, note, request.operator, api.now()))
+      if (!(await feedback.decideCorrection(id, status, note, request.operator, api.now())))
         throw new HttpError(409, `correction ${id} is already ${before.status}`);
-      const after = feedback.review(id);
+      const after = await feedback.review(id);
       return { before, after, result: { correction: after } };
     });
   });

@@ -16,13 +16,13 @@ export async function crashRoutes(api: FastifyInstance): Promise<void> {
     // A report may come without a message, so the empty text is a message of its own here.
     const message = (request.query as { message?: unknown }).message;
     if (typeof message !== 'string' || message.length > 4000) throw badRequest('"message" is missing');
-    const page = crashes.reportsOf(message, offset, limit);
+    const page = await crashes.reportsOf(message, offset, limit);
     return { total: page.total, rows: page.rows.map(({ stack: _stack, ...row }) => row) };
   });
 
   api.get('/crash-reports/:id', async (request) => {
     const id = idParam(request);
-    const report = crashes.byId(id);
+    const report = await crashes.byId(id);
     if (report === undefined) throw new HttpError(404, `no crash report ${id}`);
     return report;
   });

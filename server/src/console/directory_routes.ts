@@ -23,17 +23,29 @@ function records(fileName: string, content: Buffer): StaffRecord[] {
   } catch {
     throw unreadable('Dosya UTF-8 olarak kaydedilmiş olmalıdır.');
   }
-  return asFileProblem(() => readImportText(fileName, text), 'Dosya okunamadı.');
+  return readAsFile(() => readImportText(fileName, text), 'Dosya okunamadı.');
+}
+
+/** A problem of the file in the console's words; anything else as it is. */
+function asFileError(error: unknown, otherwise?: string): unknown {
+  const message = importProblemInTurkish((error as Error).message) ?? otherwise;
+  return message === undefined ? error : unreadable(message);
 }
 
 /** Runs a step over the export's records; a problem of the file is refused in Turkish, anything else fails. */
-function asFileProblem<T>(step: () => T, otherwise?: string): T {
+function readAsFile<T>(step: () => T, otherwise: string): T {
   try {
     return step();
   } catch (error) {
-    const message = importProblemInTurkish((error as Error).message) ?? otherwise;
-    if (message === undefined) throw error;
-    throw unreadable(message);
+    throw asFileError(error, otherwise);
+  }
+}
+
+async function asFileProblem<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    throw asFileError(error);
   }
 }
 
@@ -60,26 +72,27 @@ export async function directoryRoutes(api: FastifyInstance): Promise<void> {
     const name = fileName(request);
     if (!Buffer.isBuffer(request.body)) throw unreadable('Dosya okunamadı.');
     const read = records(name, request.body);
-    const summary = asFileProblem(() => previewImport(api.repos, read));
+    const summary = await asFileProblem(() => previewImport(api.repos, read));
     const now = api.now();
-    const id = imports.addUpload(request.operator, name, request.body, now, now - uploadLifetimeMs);
+    const id = await imports.addUpload(request.operator, name, request.body, now, now - uploadLifetimeMs);
     return { upload: { id, fileName: name, records: read.length, summary } };
   });
 
   api.post('/imports', async (request) => {
     const uploadId = bodyObject(request).uploadId;
     if (!Number.isSafeInteger(uploadId)) throw new HttpError(400, '"uploadId" must be an upload id');
-    const upload = imports.upload(uploadId as number, request.operator);
+    const upload = await imports.upload(uploadId as number, request.operator);
     if (upload === undefined)
       throw new HttpError(404, 'upload-gone', { success: false, reason: 'upload-gone' });
     const read = records(upload.fileName, upload.content);
-    return auditedChange(api, request, 'directory.import', `import of ${upload.fileName}`, () => {
-      const before = { active: api.repos.staff.activeCount() };
+    return auditedChange(api, request, 'directory.import', `import of ${upload.fileName}`, async () => {
+      const before = { active: await api.repos.staff.activeCount() };
       const now = api.now();
       const source = { operator: request.operator, fileName: upload.fileName };
-      const summary = asFileProblem(() => importDirectory(api.repos, read, now, source));
-      imports.deleteUpload(uploadId as number);
-      return { before, after: { active: api.repos.staff.activeCount(), ...summary }, result: { summary } };
+      const summary = await asFileProblem(() => importDirectory(api.repos, read, now, source));
+      await imports.deleteUpload(uploadId as number);
+      const after = { active: await api.repos.staff.activeCount(), ...summary };
+      return { before, after, result: { summary } };
     });
   });
 }

@@ -52,7 +52,7 @@ export async function keywordRoutes(api: FastifyInstance): Promise<void> {
 
   api.get('/proposals', async (request) => {
     const { offset, limit } = pageOf(request);
-    const groups = groupProposals(keywords.proposals('pending'));
+    const groups = groupProposals(await keywords.proposals('pending'));
     return { total: groups.length, rows: groups.slice(offset, offset + limit) };
   });
 
@@ -66,11 +66,12 @@ export async function keywordRoutes(api: FastifyInstance): Promise<void> {
       request,
       pair ? 'proposal.accept' : 'proposal.reject',
       `proposals ${ids}`,
-      () => {
-        const before = keywords.proposals('pending').filter((proposal) => ids.includes(proposal.id));
+      async () => {
+        const pending = await keywords.proposals('pending');
+        const before = pending.filter((proposal) => ids.includes(proposal.id));
         if (before.length !== ids.length) throw refusal(409, 'already-decided');
-        if (pair && keywords.hasActivePair(pair.keyword, pair.equal)) throw refusal(409, 'duplicate');
-        if (!keywords.decideMany(ids, pair, new Date(api.now()))) throw refusal(409, 'already-decided');
+        if (pair && (await keywords.hasActivePair(pair.keyword, pair.equal))) throw refusal(409, 'duplicate');
+        if (!(await keywords.decideMany(ids, pair, new Date(api.now())))) throw refusal(409, 'already-decided');
         return { before, after: { status: pair ? 'approved' : 'rejected', pair }, result: { success: true } };
       },
     );
@@ -84,10 +85,10 @@ export async function keywordRoutes(api: FastifyInstance): Promise<void> {
 
   api.post('/synonyms', async (request) => {
     const pair = keywordPair(bodyObject(request));
-    return auditedChange(api, request, 'synonym.add', `synonym "${pair.keyword}"`, () => {
-      if (keywords.hasActivePair(pair.keyword, pair.equal)) throw refusal(409, 'duplicate');
-      const id = keywords.add(pair.keyword, pair.equal, true, new Date(api.now()).toISOString());
-      const after = keywords.byId(id);
+    return auditedChange(api, request, 'synonym.add', `synonym "${pair.keyword}"`, async () => {
+      if (await keywords.hasActivePair(pair.keyword, pair.equal)) throw refusal(409, 'duplicate');
+      const id = await keywords.add(pair.keyword, pair.equal, true, new Date(api.now()).toISOString());
+      const after = await keywords.byId(id);
       return { before: undefined, after, result: { synonym: after } };
     });
   });
@@ -98,12 +99,13 @@ export async function keywordRoutes(api: FastifyInstance): Promise<void> {
     const pair = keywordPair(body);
     if (typeof body.active !== 'boolean') throw badRequest('"active" must be true or false');
     const active = body.active;
-    return auditedChange(api, request, 'synonym.edit', `synonym ${id}`, () => {
-      const before = keywords.byId(id);
+    return auditedChange(api, request, 'synonym.edit', `synonym ${id}`, async () => {
+      const before = await keywords.byId(id);
       if (before === undefined) throw new HttpError(404, `no synonym ${id}`);
-      if (active && keywords.hasActivePair(pair.keyword, pair.equal, id)) throw refusal(409, 'duplicate');
-      keywords.update(id, pair.keyword, pair.equal, active);
-      const after = keywords.byId(id);
+      if (active && (await keywords.hasActivePair(pair.keyword, pair.equal, id)))
+        throw refusal(409, 'duplicate');
+      await keywords.update(id, pair.keyword, pair.equal, active);
+      const after = await keywords.byId(id);
       return { before, after, result: { synonym: after } };
     });
   });

@@ -26,8 +26,8 @@ async function replay(
   signal: AbortSignal,
 ): Promise<ReplayOutcome> {
   report({ phase: 'reading' });
-  const groups = groupLoggedTexts(app.repos.feedback.loggedTextsSince(app.now() - window * dayMs));
-  const inputs = searchInputs(app.repos, directory, tuning);
+  const groups = groupLoggedTexts(await app.repos.feedback.loggedTextsSince(app.now() - window * dayMs));
+  const inputs = await searchInputs(app.repos, directory, tuning);
   report({ phase: 'replaying', done: 0, total: groups.length });
   return replayGroups(groups, inputs, (progress) => report({ phase: 'replaying', ...progress }), signal);
 }
@@ -48,22 +48,22 @@ export async function replayRoutes(
         distinctQueries: outcome.distinctQueries,
         failedEntries: outcome.failedEntries,
       };
-      const id = api.repos.searchReplays.save(summary, outcome.misses);
+      const id = await api.repos.searchReplays.save(summary, outcome.misses);
       return { replay: { id, ...summary, failedQueries: outcome.misses.length } };
     });
   });
 
   api.get('/replays/:id/misses', async (request) => {
     const id = idParam(request);
-    const replay = api.repos.searchReplays.byId(id);
+    const replay = await api.repos.searchReplays.byId(id);
     if (replay === undefined) throw new HttpError(404, `no replay ${id}`);
     const { offset, limit } = pageOf(request);
-    return { replay, ...api.repos.searchReplays.missesPage(id, offset, limit) };
+    return { replay, ...(await api.repos.searchReplays.missesPage(id, offset, limit)) };
   });
 
   // What the last 30 days would have found under other thresholds; nothing is kept.
   api.get('/replays/count', async (request: FastifyRequest, reply) => {
-    const tuning = tuningFromQuery(request, api.repos.appConfig.searchConfig());
+    const tuning = tuningFromQuery(request, await api.repos.appConfig.searchConfig());
     return sendProgress(request, reply, async (report, signal) => {
       const outcome = await replay(api, directory, 30, tuning, report, signal);
       const { entries, distinctQueries, failedEntries } = outcome;

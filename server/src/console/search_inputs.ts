@@ -38,11 +38,10 @@ export class SearchDirectory {
     this.StaffClass = staffClassFor(companyEmailDomains);
   }
 
-  current(): Staff[] {
-    const revision = this.repos.staff.revision();
+  async current(): Promise<Staff[]> {
+    const revision = await this.repos.staff.revision();
     if (revision !== this.seenRevision) {
-      this.staffs = this.repos.staff
-        .activeWithoutPhotos()
+      this.staffs = (await this.repos.staff.activeWithoutPhotos())
         .filter((row) => row.IsVisible === true)
         .map((row) => new this.StaffClass(Staff.fromJson({ ...row })));
       this.seenRevision = revision;
@@ -52,17 +51,18 @@ export class SearchDirectory {
 }
 
 /** What a phone starting now would search with; `tuning` tries other thresholds. */
-export function searchInputs(
+export async function searchInputs(
   repos: Repositories,
   directory: SearchDirectory,
-  tuning: SearchConfig = repos.appConfig.searchConfig(),
-): SearchInputs {
+  tuning?: SearchConfig,
+): Promise<SearchInputs> {
+  const thresholds = tuning ?? (await repos.appConfig.searchConfig());
   return {
-    staffs: directory.current(),
-    keywords: prepareSuggestionKeywords(Synonym.listFromJson(repos.keywords.all())),
+    staffs: await directory.current(),
+    keywords: prepareSuggestionKeywords(Synonym.listFromJson(await repos.keywords.all())),
     config: new SearchConfigModel(
-      tuning.RequiredSimilarity ?? undefined,
-      tuning.TotalSimularityTolerence ?? undefined,
+      thresholds.RequiredSimilarity ?? undefined,
+      thresholds.TotalSimularityTolerence ?? undefined,
     ),
   };
 }

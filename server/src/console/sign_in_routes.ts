@@ -25,7 +25,7 @@ export async function consoleSignInRoutes(api: FastifyInstance): Promise<void> {
     '/sign-in/code',
     { ...signInRoute, onResponse: async () => api.mailWorker.wake() },
     async (request) => {
-      const result = api.signIn.requestCode(
+      const result = await api.signIn.requestCode(
         address(bodyObject(request)),
         request.ip,
         api.now(),
@@ -40,7 +40,7 @@ export async function consoleSignInRoutes(api: FastifyInstance): Promise<void> {
     const body = bodyObject(request);
     const email = address(body);
     const code = bodyText(body, 'code', 32).trim();
-    const result = api.signIn.checkCode(email, code, request.ip, api.now(), (candidate) =>
+    const result = await api.signIn.checkCode(email, code, request.ip, api.now(), (candidate) =>
       api.repos.operators.isOperator(candidate),
     );
     if (result.kind === 'limited') throw tooMany(result.retryAfterMs);
@@ -53,7 +53,7 @@ export async function consoleSignInRoutes(api: FastifyInstance): Promise<void> {
   api.get('/session', async (request) => ({ operator: request.operator, csrfToken: request.csrfToken }));
 
   api.post('/sign-out', async (request, reply) => {
-    endSession(api, request, reply);
+    await endSession(api, request, reply);
     return { success: true };
   });
 }

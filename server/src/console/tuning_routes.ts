@@ -27,8 +27,8 @@ export async function tuningRoutes(
     const { query = '' } = request.query as { query?: unknown };
     if (typeof query !== 'string' || query.length > 200)
       throw badRequest('"query" must be a text of up to 200');
-    const tuning = tuningFromQuery(request, appConfig.searchConfig());
-    const { staffs, keywords, config } = searchInputs(api.repos, directory, tuning);
+    const tuning = tuningFromQuery(request, await appConfig.searchConfig());
+    const { staffs, keywords, config } = await searchInputs(api.repos, directory, tuning);
     if (query === '') return { kind: 'words', readings: [], hitCount: 0, hits: [], closest: [] };
     const explanation = explainSearch(query, staffs, keywords, config, shownHits);
     return {
@@ -44,9 +44,9 @@ export async function tuningRoutes(
       RequiredSimilarity: similarityValue(body.RequiredSimilarity, 'RequiredSimilarity'),
       TotalSimularityTolerence: similarityValue(body.TotalSimularityTolerence, 'TotalSimularityTolerence'),
     };
-    return auditedChange(api, request, 'search-config.set', 'search config', () => {
-      const before = appConfig.searchConfig();
-      appConfig.setSearchConfig(next);
+    return auditedChange(api, request, 'search-config.set', 'search config', async () => {
+      const before = await appConfig.searchConfig();
+      await appConfig.setSearchConfig(next);
       return { before, after: next, result: next };
     });
   });

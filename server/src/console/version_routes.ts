@@ -32,9 +32,9 @@ export async function versionRoutes(api: FastifyInstance): Promise<void> {
       androidForceUpdate: flag(body, 'androidForceUpdate'),
       iosForceUpdate: flag(body, 'iosForceUpdate'),
     };
-    return auditedChange(api, request, 'version.set', 'version', () => {
-      const before = appConfig.version();
-      appConfig.setVersion(next);
+    return auditedChange(api, request, 'version.set', 'version', async () => {
+      const before = await appConfig.version();
+      await appConfig.setVersion(next);
       return { before, after: next, result: next };
     });
   });

@@ -1,89 +1,99 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { migrations } from './migrations.ts';
 
-export type Db = Database.Database;
+export type Dialect = 'sqlite' | 'postgres';
 
-/** The database file of a data folder. */
-export const databaseFile = (dataDir: string): string => join(dataDir, 'tavrin.sqlite');
+/** A value bound to a `?` of a statement; a list only where a statement of its dialect takes one. */
+export type Param = string | number | null | Buffer | readonly number[];
 
-/** The schema version this code migrates every database to. */
-export const currentSchemaVersion = migrations.length;
-
-/** Opens (or creates) the database in `dataDir` and brings its schema up to date; ":memory:" for tests. */
-export function openDatabase(dataDir: string): Db {
-  let db: Db;
-  if (dataDir === ':memory:') {
-    db = new Database(':memory:');
-  } else {
-    mkdirSync(dataDir, { recursive: true });
-    db = new Database(databaseFile(dataDir));
-    db.pragma('journal_mode = WAL');
-  }
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
-}
-
-function migrate(db: Db): void {
-  const applied = db.pragma('user_version', { simple: true }) as number;
-  for (let index = applied; index < migrations.length; index++) {
-    db.transaction(() => {
-      db.exec(migrations[index]);
-      db.pragma(`user_version = ${index + 1}`);
-    })();
-  }
+export interface DatabaseSize {
+  /** The database's own bytes. */
+  bytes: number;
+  /** SQLite's write-ahead log not yet written back into the file; a PostgreSQL server's WAL is its own. */
+  walBytes?: number;
 }
 
 export interface WriteRetry {
-  /** Tries in all, each after the busy wait of `busy_timeout`. */
+  /** Tries in all, each after the database's own wait for its lock. */
   attempts: number;
   /** The pause before the second try; doubled for each further one. */
   pauseMs: number;
 }
 
-const busyCodes = new Set(['SQLITE_BUSY', 'SQLITE_BUSY_SNAPSHOT', 'SQLITE_BUSY_RECOVERY', 'SQLITE_LOCKED']);
-
-function pause(ms: number): void {
-  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+/**
+ * The backend's database, whichever engine holds it. Statements are written once with `?` for
+ * their values; where the engines' SQL differs a repository asks `dialect`.
+ */
+export interface Db {
+  readonly dialect: Dialect;
+  /** Where the data lives, for messages: the file, or the server and database without a password. */
+  readonly location: string;
+  get<T>(sql: string, params?: readonly Param[]): Promise<T | undefined>;
+  all<T>(sql: string, params?: readonly Param[]): Promise<T[]>;
+  /** A statement that returns no rows; how many rows it changed. */
+  run(sql: string, params?: readonly Param[]): Promise<number>;
+  /**
+   * Runs `work` as one transaction that holds the database's write lock from its first statement,
+   * so no other writer, in this process or another, commits between what it reads and what it
+   * writes. Statements `work` makes (through any repository) belong to it; a transaction begun
+   * inside it is a savepoint. With `retry`, a lock that stays taken past the database's wait is
+   * tried again; the work rolls back each time, so it is never half done.
+   */
+  transaction<T>(work: () => Promise<T>, retry?: WriteRetry): Promise<T>;
+  /** Why the database cannot serve now, or undefined when it answers with the schema this code knows. */
+  problem(): Promise<string | undefined>;
+  size(): Promise<DatabaseSize>;
+  close(): Promise<void>;
 }
 
-/**
- * Runs `work` holding the write lock from its first statement (BEGIN IMMEDIATE), so no other
- * writer can commit between what it reads and what it writes. With `retry`, a lock that stays
- * taken past the busy wait is tried again; the work rolls back each time, so it is never half done.
- */
-export function writeTransaction<T>(
-  db: Db,
-  work: () => T,
-  retry: WriteRetry = { attempts: 1, pauseMs: 0 },
-): T {
-  for (let attempt = 1; ; attempt++) {
+/** Where a server's data is: a data folder for SQLite, or a PostgreSQL address. */
+export interface DatabaseSettings {
+  dataDir: string;
+  /** A `postgres://` address; without one, the SQLite file in `dataDir`. */
+  databaseUrl?: string;
+  /** Connections one process keeps to PostgreSQL. */
+  databasePoolSize?: number;
+}
+
+/** The database file of a data folder. */
+export const databaseFile = (dataDir: string): string => join(dataDir, 'tavrin.sqlite');
+
+/** The schema version this code migrates every database to; both dialects keep their lists in step. */
+export const currentSchemaVersion = migrations.length;
+
+export const isPostgresUrl = (text: string): boolean => /^postgres(ql)?:\/\//.test(text);
+
+/** The reason a database at `version` cannot serve this code, if it cannot. */
+export function schemaProblem(version: number): string | undefined {
+  return version === currentSchemaVersion
+    ? undefined
+    : `the database schema is at version ${version}, this server needs ${currentSchemaVersion}`;
+}
+
+/** Opens the database the settings name and brings its schema up to date; ":memory:" for a test's SQLite. */
+export async function openDatabase(settings: DatabaseSettings): Promise<Db> {
+  if (settings.databaseUrl) {
+    const { openPostgresDatabase } = await import('./postgres_database.ts');
+    return openPostgresDatabase(settings.databaseUrl, settings.databasePoolSize ?? 10);
+  }
+  const { openSqliteDatabase } = await import('./sqlite_database.ts');
+  return openSqliteDatabase(settings.dataDir);
+}
+
+const busyPause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Runs `attempt` until it succeeds, `retryable` says no, or the tries are spent. */
+export async function withRetry<T>(
+  attempt: () => Promise<T>,
+  retryable: (error: unknown) => boolean,
+  retry: WriteRetry,
+): Promise<T> {
+  for (let tries = 1; ; tries++) {
     try {
-      return db.transaction(work).immediate();
+      return await attempt();
     } catch (error) {
-      const code = (error as { code?: string }).code;
-      if (attempt >= retry.attempts || !code || !busyCodes.has(code)) throw error;
-      pause(retry.pauseMs * 2 ** (attempt - 1));
+      if (tries >= retry.attempts || !retryable(error)) throw error;
+      await busyPause(retry.pauseMs * 2 ** (tries - 1));
     }
   }
-}
-
-const statements = new WeakMap<Db, Map<string, Database.Statement>>();
-
-/** A prepared statement, compiled once per database: preparing costs more than running. */
-export function prepared(db: Db, sql: string): Database.Statement {
-  let cache = statements.get(db);
-  if (!cache) {
-    cache = new Map();
-    statements.set(db, cache);
-  }
-  let statement = cache.get(sql);
-  if (!statement) {
-    statement = db.prepare(sql);
-    cache.set(sql, statement);
-  }
-  return statement;
 }

@@ -1,8 +1,8 @@
-// The operator's chores that depend on SQLite: online copies, checks of a copy, size, and whether the
-// live database answers. Another database engine would bring its own module with these functions.
+// The operator's chores on SQLite files: online copies and checks of a copy. A PostgreSQL server is
+// backed up with its own tools (pg_dump, pg_basebackup); see the backup and restore commands.
 import { existsSync, statSync } from 'node:fs';
 import Database from 'better-sqlite3';
-import { currentSchemaVersion, type Db } from './database.ts';
+import { currentSchemaVersion } from './database.ts';
 import { migrations } from './migrations.ts';
 
 /** The whole file in one step of the online backup, see `backupDatabase`. */
@@ -14,7 +14,7 @@ const allPages = 0x7fffffff;
  * go on meanwhile (WAL), and none of them can make the copy start over. The copy is left as one plain
  * file, without a write-ahead log beside it.
  */
-export async function backupDatabase(source: Db, destination: string): Promise<void> {
+export async function backupDatabase(source: Database.Database, destination: string): Promise<void> {
   await source.backup(destination, { progress: () => allPages });
   const copy = new Database(destination);
   try {
@@ -25,7 +25,7 @@ export async function backupDatabase(source: Db, destination: string): Promise<v
 }
 
 /** Opens an existing database file as it is: no migration, nothing created. */
-export function openExistingDatabase(file: string, readonly = false): Db {
+export function openExistingDatabase(file: string, readonly = false): Database.Database {
   if (!existsSync(file)) throw new Error(`there is no database at ${file}`);
   const db = new Database(file, { readonly, fileMustExist: true });
   db.pragma('busy_timeout = 5000');
@@ -34,7 +34,7 @@ export function openExistingDatabase(file: string, readonly = false): Db {
 
 type SchemaEntry = { type: string; name: string; tbl_name: string; sql: string | null };
 
-function schemaOf(db: Db): string[] {
+function schemaOf(db: Database.Database): string[] {
   const rows = db
     .prepare("SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'")
     .all() as SchemaEntry[];
@@ -63,7 +63,7 @@ export interface CopyCheck {
  */
 export function checkDatabaseCopy(file: string): CopyCheck {
   if (!existsSync(file) || !statSync(file).isFile()) throw new Error(`${file} is not a file`);
-  let db: Db;
+  let db: Database.Database;
   try {
     db = new Database(file, { readonly: true, fileMustExist: true });
   } catch (error) {
@@ -104,33 +104,4 @@ export function checkDatabaseCopy(file: string): CopyCheck {
   } finally {
     db.close();
   }
-}
-
-export interface DatabaseSize {
-  /** The database's pages. */
-  bytes: number;
-  /** The write-ahead log beside it, not yet checkpointed into the file. */
-  walBytes: number;
-}
-
-export function databaseSize(db: Db): DatabaseSize {
-  const pages = db.pragma('page_count', { simple: true }) as number;
-  const pageSize = db.pragma('page_size', { simple: true }) as number;
-  const wal = `${db.name}-wal`;
-  return { bytes: pages * pageSize, walBytes: !db.memory && existsSync(wal) ? statSync(wal).size : 0 };
-}
-
-/** Why the live database cannot serve, or undefined when it opens, answers and has the current schema. */
-export function databaseProblem(db: Db): string | undefined {
-  let version: number;
-  try {
-    version = db.pragma('user_version', { simple: true }) as number;
-  } catch {
-    return 'the database does not answer';
-  }
-  if (!db.memory && !existsSync(db.name)) return 'the database file is gone';
-  if (version !== currentSchemaVersion) {
-    return `the database schema is at version ${version}, this server needs ${currentSchemaVersion}`;
-  }
-  return undefined;
 }

@@ -1,8 +1,9 @@
 import { existsSync, renameSync, rmSync } from 'node:fs';
 import { basename } from 'node:path';
-import { databaseFile, openDatabase } from './database.ts';
+import { databaseFile } from './database.ts';
 import { FolderLock } from './folder_lock.ts';
 import { backupDatabase, checkDatabaseCopy, openExistingDatabase } from './maintenance.ts';
+import { openSqliteFile } from './sqlite_database.ts';
 
 export interface RestoreResult {
   /** The schema version of the copy, before it was brought up to date. */
@@ -48,7 +49,7 @@ export async function restoreDatabase(dataDir: string, source: string, now: Date
       moveDatabase(target, keptAs);
     }
     renameSync(incoming, target);
-    openDatabase(dataDir).close();
+    openSqliteFile(dataDir).close();
     return { schemaVersion, ...(keptAs ? { keptAs: basename(keptAs) } : {}) };
   } finally {
     lock.release();

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config.ts';
 import { refusal, retryAfter } from '../http_errors.ts';
-import type { RateLimitRepository } from '../repositories/rate_limit_repository.ts';
+import type { RateLimitRepository, Take } from '../repositories/rate_limit_repository.ts';
 import type { StaffRepository } from '../repositories/staff_repository.ts';
 import { protectedContentType, type ResponseCipher } from '../response_cipher.ts';
 import { CipherPool } from './cipher_pool.ts';
@@ -19,6 +19,8 @@ const busyRetryMs = 10_000;
 export class DirectoryAnswers {
   private snapshot: DirectorySnapshot | undefined;
   private revision = -1;
+  /** The rebuild under way, which requests arriving meanwhile share. */
+  private building: { revision: number; done: Promise<DirectorySnapshot> } | undefined;
   private inFlight = 0;
   private readonly pool: CipherPool;
 
@@ -33,15 +35,31 @@ export class DirectoryAnswers {
     this.pool = new CipherPool(cipher.key);
   }
 
-  /** The directory as it stands in the database now. */
-  current(): DirectorySnapshot {
-    const revision = this.staff.revision();
-    if (!this.snapshot || revision !== this.revision) {
-      this.snapshot = new DirectorySnapshot(this.staff.all());
-      this.revision = revision;
-      this.onRebuild();
+  /**
+   * The directory as it stands in the database now: its revision is asked on every request, so an
+   * import by any process shows in the next answer of every other.
+   */
+  async current(): Promise<DirectorySnapshot> {
+    const revision = await this.staff.revision();
+    if (this.snapshot && revision === this.revision) return this.snapshot;
+    if (this.building?.revision !== revision) {
+      // The revision is read before the rows, so rows newer than it only cause one more rebuild.
+      const done = this.staff.all().then((rows) => {
+        const snapshot = new DirectorySnapshot(rows);
+        if (this.building?.done === done) this.building = undefined;
+        if (revision >= this.revision) {
+          this.snapshot = snapshot;
+          this.revision = revision;
+        }
+        this.onRebuild();
+        return snapshot;
+      });
+      done.catch(() => {
+        if (this.building?.done === done) this.building = undefined;
+      });
+      this.building = { revision, done };
     }
-    return this.snapshot;
+    return this.building.done;
   }
 
   /** Whether the directory's snapshot has been built at least once. */
@@ -50,12 +68,12 @@ export class DirectoryAnswers {
   }
 
   /** Builds the snapshot now, so the first download does not wait for it. */
-  prepare(): void {
-    this.current();
+  async prepare(): Promise<void> {
+    await this.current();
   }
 
-  send(request: FastifyRequest, reply: FastifyReply, plain: PlainAnswer): FastifyReply {
-    if (plain.length > this.config.heavyAnswerMinKb * 1024) this.admitHeavy(request, reply);
+  async send(request: FastifyRequest, reply: FastifyReply, plain: PlainAnswer): Promise<FastifyReply> {
+    if (plain.length > this.config.heavyAnswerMinKb * 1024) await this.admitHeavy(request, reply);
     reply.type(protectedContentType);
     // A change list or one entry is encrypted at once; only larger answers go chunk by chunk.
     if (plain.length <= chunkBytes) return reply.send(this.cipher.encrypt(plainBytes(plain)));
@@ -68,7 +86,7 @@ export class DirectoryAnswers {
     await this.pool.close();
   }
 
-  private admitHeavy(request: FastifyRequest, reply: FastifyReply): void {
+  private async admitHeavy(request: FastifyRequest, reply: FastifyReply): Promise<void> {
     const { config } = this;
     if (this.inFlight >= config.heavyAnswersInFlight) {
       throw refusal(
@@ -78,13 +96,22 @@ export class DirectoryAnswers {
         retryAfter(busyRetryMs),
       );
     }
-    const taken = this.rateLimits.take(
-      `heavy-answer:token:${request.tokenHash}`,
-      config.heavyAnswersPerToken,
-      config.heavyAnswerWindowMinutes * 60_000,
-      this.now(),
-    );
+    // The place is held while the token's count is asked, so requests meanwhile cannot pass the cap.
+    this.inFlight++;
+    let taken: Take;
+    try {
+      taken = await this.rateLimits.take(
+        `heavy-answer:token:${request.tokenHash}`,
+        config.heavyAnswersPerToken,
+        config.heavyAnswerWindowMinutes * 60_000,
+        this.now(),
+      );
+    } catch (error) {
+      this.inFlight--;
+      throw error;
+    }
     if (!taken.allowed) {
+      this.inFlight--;
       throw refusal(
         429,
         'too many large directory answers for this token',
@@ -92,12 +119,14 @@ export class DirectoryAnswers {
         retryAfter(taken.retryAfterMs),
       );
     }
-    this.inFlight++;
     const cut = setTimeout(() => reply.raw.destroy(), config.heavySendTimeoutSeconds * 1000);
     cut.unref();
-    reply.raw.once('close', () => {
+    const release = () => {
       this.inFlight--;
       clearTimeout(cut);
-    });
+    };
+    // A client gone while the count was asked closed its answer already, and will not again.
+    if (request.raw.socket.destroyed) release();
+    else reply.raw.once('close', release);
   }
 }

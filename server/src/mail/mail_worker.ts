@@ -5,7 +5,7 @@ import type { MailMessage, MailTransport } from './mail_transport.ts';
 /** What the worker needs to know about one kind of mail. */
 export interface MailKind {
   /** The message for a job, or undefined when it must not go out (the job is dropped). */
-  compose(job: MailJob): MailMessage | undefined;
+  compose(job: MailJob): Promise<MailMessage | undefined>;
   /** Runs once the relay has taken the message. */
   delivered?(job: MailJob, now: number): void;
 }
@@ -28,6 +28,7 @@ export class MailWorker {
   private again = false;
   private timer: NodeJS.Timeout | undefined;
   private stopped = false;
+  private polling = false;
 
   constructor(
     private readonly queue: MailQueueRepository,
@@ -40,8 +41,8 @@ export class MailWorker {
     this.kinds.set(kind, handler);
   }
 
-  enqueue(kind: string, recipient: string, payload: string, expiresAt: number): void {
-    this.queue.enqueue(kind, recipient, payload, this.now(), expiresAt);
+  enqueue(kind: string, recipient: string, payload: string, expiresAt: number): Promise<void> {
+    return this.queue.enqueue(kind, recipient, payload, this.now(), expiresAt);
   }
 
   /** Sends what is due soon; a run already going takes the new jobs too. */
@@ -64,7 +65,7 @@ export class MailWorker {
   async drain(): Promise<void> {
     for (;;) {
       await this.running;
-      if (this.stopped || !this.queue.hasDue(this.now())) return;
+      if (this.stopped || !(await this.queue.hasDue(this.now()))) return;
       await this.run();
     }
   }
@@ -72,11 +73,17 @@ export class MailWorker {
   /** Looks for due jobs every second: retries, and jobs queued by other processes. */
   start(): void {
     this.timer = setInterval(() => {
-      try {
-        if (!this.running && this.queue.hasDue(this.now())) this.wake();
-      } catch (error) {
-        this.log.error({ err: error }, 'the mail queue could not be read; trying again later');
-      }
+      if (this.running || this.polling) return;
+      this.polling = true;
+      this.queue
+        .hasDue(this.now())
+        .then((due) => {
+          if (due) this.wake();
+        })
+        .catch((error) => this.log.error({ err: error }, 'the mail queue could not be read; trying again later'))
+        .finally(() => {
+          this.polling = false;
+        });
     }, pollMs);
     this.timer.unref();
   }
@@ -97,7 +104,7 @@ export class MailWorker {
   private async lane(): Promise<void> {
     for (;;) {
       const now = this.now();
-      const job = this.stopped ? undefined : this.queue.claim(now, now + leaseMs);
+      const job = this.stopped ? undefined : await this.queue.claim(now, now + leaseMs);
       if (!job) return;
       await this.handle(job);
     }
@@ -106,7 +113,7 @@ export class MailWorker {
   private async handle(job: MailJob): Promise<void> {
     const kind = this.kinds.get(job.kind);
     if (!kind || job.expiresAt <= this.now()) {
-      this.queue.finish(
+      await this.queue.finish(
         job.id,
         'failed',
         this.now(),
@@ -116,28 +123,28 @@ export class MailWorker {
       return;
     }
     try {
-      const message = kind.compose(job);
+      const message = await kind.compose(job);
       if (!message) {
-        this.queue.finish(job.id, 'dropped', this.now());
+        await this.queue.finish(job.id, 'dropped', this.now());
         return;
       }
       await this.transport.send(message);
-      this.queue.finish(job.id, 'sent', this.now());
+      await this.queue.finish(job.id, 'sent', this.now());
       kind.delivered?.(job, this.now());
     } catch (error) {
-      this.failed(job, error as Error);
+      await this.failed(job, error as Error);
     }
   }
 
-  private failed(job: MailJob, error: Error): void {
+  private async failed(job: MailJob, error: Error): Promise<void> {
     const now = this.now();
     const delay = retryDelaysMs[job.attempts - 1];
     if (delay === undefined || now + delay >= job.expiresAt) {
-      this.queue.finish(job.id, 'failed', now, error.message);
+      await this.queue.finish(job.id, 'failed', now, error.message);
       this.log.error({ job: job.id, attempts: job.attempts, err: error }, 'mail not delivered; giving up');
       return;
     }
-    this.queue.retryLater(job.id, now + delay, error.message);
+    await this.queue.retryLater(job.id, now + delay, error.message);
     this.log.warn({ job: job.id, attempts: job.attempts, err: error }, 'mail not delivered; will try again');
   }
 }

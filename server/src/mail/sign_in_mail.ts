@@ -15,8 +15,8 @@ export function signInCodeKind(
   delivered: (to: string, code: string, at: number) => void,
 ): MailKind {
   return {
-    compose(job) {
-      if (!staff.activeByEmail(job.recipient)) return undefined;
+    async compose(job) {
+      if (!(await staff.activeByEmail(job.recipient))) return undefined;
       return {
         to: job.recipient,
         subject: 'Tavrin doğrulama kodunuz',

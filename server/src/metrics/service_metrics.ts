@@ -1,18 +1,17 @@
 import { Counter, collectDefaultMetrics, Gauge, Histogram, Registry } from 'prom-client';
-import { databaseSize } from '../db/maintenance.ts';
 import type { Repositories } from '../repositories/repositories.ts';
 
 const prefix = 'tavrin_';
 
 /** A counter whose value is read from the database at each scrape, so every process reports the same. */
-function storedCounter(registry: Registry, name: string, help: string, read: () => number): void {
+function storedCounter(registry: Registry, name: string, help: string, read: () => Promise<number>): void {
   new Counter({
     name: prefix + name,
     help,
     registers: [registry],
-    collect() {
+    async collect() {
       this.reset();
-      this.inc(read());
+      this.inc(await read());
     },
   });
 }
@@ -66,16 +65,16 @@ export class ServiceMetrics {
       registry,
       'directory_imports_total',
       'Imports of HR exports.',
-      () => repos.imports.totals().imports,
+      async () => (await repos.imports.totals()).imports,
     );
     new Counter({
       name: `${prefix}directory_import_people_total`,
       help: 'People the imports added, changed, made inactive or left unchanged.',
       labelNames: ['change'] as const,
       registers: [registry],
-      collect() {
+      async collect() {
         this.reset();
-        const totals = repos.imports.totals();
+        const totals = await repos.imports.totals();
         for (const change of ['added', 'changed', 'deactivated', 'unchanged'] as const) {
           this.inc({ change }, totals[change]);
         }
@@ -85,8 +84,8 @@ export class ServiceMetrics {
       name: `${prefix}directory_last_import_duration_seconds`,
       help: 'How long the latest import took.',
       registers: [registry],
-      collect() {
-        const last = repos.imports.totals().last;
+      async collect() {
+        const last = (await repos.imports.totals()).last;
         if (last) this.set(last.durationMs / 1000);
       },
     });
@@ -94,8 +93,8 @@ export class ServiceMetrics {
       name: `${prefix}directory_last_import_timestamp_seconds`,
       help: 'When the latest import ran, in seconds since 1970.',
       registers: [registry],
-      collect() {
-        const last = repos.imports.totals().last;
+      async collect() {
+        const last = (await repos.imports.totals()).last;
         if (last) this.set(last.at / 1000);
       },
     });
@@ -103,19 +102,19 @@ export class ServiceMetrics {
       name: `${prefix}mail_queue_pending`,
       help: 'Mails waiting to be sent, retries included.',
       registers: [registry],
-      collect() {
-        this.set(repos.mailQueue.pendingCount());
+      async collect() {
+        this.set(await repos.mailQueue.pendingCount());
       },
     });
     new Gauge({
       name: `${prefix}database_size_bytes`,
-      help: 'Size of the database, and of its write-ahead log not yet written back into it.',
+      help: 'Size of the database, and of its write-ahead log not yet written back into it (SQLite only).',
       labelNames: ['part'] as const,
       registers: [registry],
-      collect() {
-        const size = databaseSize(repos.db);
+      async collect() {
+        const size = await repos.db.size();
         this.set({ part: 'database' }, size.bytes);
-        this.set({ part: 'wal' }, size.walBytes);
+        if (size.walBytes !== undefined) this.set({ part: 'wal' }, size.walBytes);
       },
     });
   }

@@ -27,7 +27,7 @@ export function registerAccessChecks(api: FastifyInstance): void {
     if (request.routeOptions.config.keyOnly) return;
     const token = bearerToken(request);
     if (!token) throw unauthorized('missing bearer token');
-    const owner = api.signIn.ownerOf(token, api.now());
+    const owner = await api.signIn.ownerOf(token, api.now());
     if (!owner) throw unauthorized('unknown or expired token');
     request.userId = owner.userId;
     request.tokenHash = owner.tokenHash;

@@ -1,4 +1,4 @@
-import { type Db, prepared } from '../db/database.ts';
+import type { Db } from '../db/database.ts';
 
 export interface VersionRecord {
   iosVersion: string | null;
@@ -22,17 +22,16 @@ const bit = (value: boolean | null): number | null => (value === null ? null : v
 export class AppConfigRepository {
   constructor(private readonly db: Db) {}
 
-  version(): VersionRecord {
-    const row = prepared(
-      this.db,
-      `SELECT ios_version AS iosVersion, android_version AS androidVersion, ios_force_update AS ios,
-          android_force_update AS android FROM app_version WHERE id = 1`,
-    ).get() as {
+  async version(): Promise<VersionRecord> {
+    const row = (await this.db.get<{
       iosVersion: string | null;
       androidVersion: string | null;
       ios: number | null;
       android: number | null;
-    };
+    }>(
+      `SELECT ios_version AS "iosVersion", android_version AS "androidVersion", ios_force_update AS ios,
+          android_force_update AS android FROM app_version WHERE id = 1`,
+    ))!;
     return {
       iosVersion: row.iosVersion,
       androidVersion: row.androidVersion,
@@ -41,38 +40,30 @@ export class AppConfigRepository {
     };
   }
 
-  setVersion(version: VersionRecord): void {
-    prepared(
-      this.db,
+  async setVersion(version: VersionRecord): Promise<void> {
+    await this.db.run(
       `UPDATE app_version SET ios_version = ?, android_version = ?, ios_force_update = ?, android_force_update = ?
          WHERE id = 1`,
-    ).run(
-      version.iosVersion,
-      version.androidVersion,
-      bit(version.iosForceUpdate),
-      bit(version.androidForceUpdate),
+      [version.iosVersion, version.androidVersion, bit(version.iosForceUpdate), bit(version.androidForceUpdate)],
     );
   }
 
-  searchConfig(): SearchConfig {
-    return prepared(
-      this.db,
-      `SELECT required_similarity AS RequiredSimilarity, total_similarity_tolerance AS TotalSimularityTolerence
+  async searchConfig(): Promise<SearchConfig> {
+    return (await this.db.get<SearchConfig>(
+      `SELECT required_similarity AS "RequiredSimilarity", total_similarity_tolerance AS "TotalSimularityTolerence"
          FROM search_config WHERE id = 1`,
-    ).get() as SearchConfig;
+    ))!;
   }
 
-  setSearchConfig(config: SearchConfig): void {
-    prepared(
-      this.db,
+  async setSearchConfig(config: SearchConfig): Promise<void> {
+    await this.db.run(
       'UPDATE search_config SET required_similarity = ?, total_similarity_tolerance = ? WHERE id = 1',
-    ).run(config.RequiredSimilarity, config.TotalSimularityTolerence);
+      [config.RequiredSimilarity, config.TotalSimularityTolerence],
+    );
   }
 
-  correctionFields(): string[] {
-    const rows = prepared(this.db, 'SELECT name FROM correction_fields ORDER BY position').all() as {
-      name: string;
-    }[];
+  async correctionFields(): Promise<string[]> {
+    const rows = await this.db.all<{ name: string }>('SELECT name FROM correction_fields ORDER BY position');
     return rows.map((row) => row.name);
   }
 }

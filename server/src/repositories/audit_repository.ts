@@ -1,4 +1,4 @@
-import { type Db, prepared } from '../db/database.ts';
+import type { Db } from '../db/database.ts';
 
 /** One change: who made it, when, what, and the state before and after it (JSON; none where there was none). */
 export interface AuditEntry {
@@ -20,18 +20,17 @@ const parsed = (text: string | null): unknown => (text === null ? undefined : JS
 export class AuditRepository {
   constructor(private readonly db: Db) {}
 
-  add(entry: AuditEntry): void {
-    prepared(
-      this.db,
+  async add(entry: AuditEntry): Promise<void> {
+    await this.db.run(
       'INSERT INTO audit_log (operator, at, action, subject, before, after) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(entry.operator, entry.at, entry.action, entry.subject, json(entry.before), json(entry.after));
+      [entry.operator, entry.at, entry.action, entry.subject, json(entry.before), json(entry.after)],
+    );
   }
 
-  latest(limit: number): AuditRow[] {
-    const rows = prepared(
-      this.db,
-      'SELECT id, operator, at, action, subject, before, after FROM audit_log ORDER BY id DESC LIMIT ?',
-    ).all(limit) as (Omit<AuditRow, 'before' | 'after'> & { before: string | null; after: string | null })[];
+  async latest(limit: number): Promise<AuditRow[]> {
+    const rows = await this.db.all<
+      Omit<AuditRow, 'before' | 'after'> & { before: string | null; after: string | null }
+    >('SELECT id, operator, at, action, subject, before, after FROM audit_log ORDER BY id DESC LIMIT ?', [limit]);
     return rows.map((row) => ({ ...row, before: parsed(row.before), after: parsed(row.after) }));
   }
 }

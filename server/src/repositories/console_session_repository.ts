@@ -1,4 +1,4 @@
-import { type Db, prepared } from '../db/database.ts';
+import type { Db } from '../db/database.ts';
 
 export interface ConsoleSession {
   email: string;
@@ -10,31 +10,31 @@ export interface ConsoleSession {
 export class ConsoleSessionRepository {
   constructor(private readonly db: Db) {}
 
-  create(hash: string, email: string, csrfToken: string, now: number): void {
-    prepared(
-      this.db,
+  async create(hash: string, email: string, csrfToken: string, now: number): Promise<void> {
+    await this.db.run(
       'INSERT INTO console_sessions (hash, email, csrf_token, created_at, last_seen_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(hash, email, csrfToken, now, now);
+      [hash, email, csrfToken, now, now],
+    );
   }
 
   /** The session, while it was last seen after `idleSince`. */
-  find(hash: string, idleSince: number): ConsoleSession | undefined {
-    return prepared(
-      this.db,
-      `SELECT email, csrf_token AS csrfToken, last_seen_at AS lastSeenAt FROM console_sessions
+  find(hash: string, idleSince: number): Promise<ConsoleSession | undefined> {
+    return this.db.get<ConsoleSession>(
+      `SELECT email, csrf_token AS "csrfToken", last_seen_at AS "lastSeenAt" FROM console_sessions
          WHERE hash = ? AND last_seen_at > ?`,
-    ).get(hash, idleSince) as ConsoleSession | undefined;
+      [hash, idleSince],
+    );
   }
 
-  touch(hash: string, now: number): void {
-    prepared(this.db, 'UPDATE console_sessions SET last_seen_at = ? WHERE hash = ?').run(now, hash);
+  async touch(hash: string, now: number): Promise<void> {
+    await this.db.run('UPDATE console_sessions SET last_seen_at = ? WHERE hash = ?', [now, hash]);
   }
 
-  delete(hash: string): void {
-    prepared(this.db, 'DELETE FROM console_sessions WHERE hash = ?').run(hash);
+  async delete(hash: string): Promise<void> {
+    await this.db.run('DELETE FROM console_sessions WHERE hash = ?', [hash]);
   }
 
-  deleteIdle(idleSince: number): void {
-    prepared(this.db, 'DELETE FROM console_sessions WHERE last_seen_at <= ?').run(idleSince);
+  async deleteIdle(idleSince: number): Promise<void> {
+    await this.db.run('DELETE FROM console_sessions WHERE last_seen_at <= ?', [idleSince]);
   }
 }

@@ -1,4 +1,4 @@
-import { type Db, prepared } from '../db/database.ts';
+import type { Db } from '../db/database.ts';
 import type { ImportSource, ImportSummary } from '../directory_import.ts';
 
 export interface ImportTotals extends ImportSummary {
@@ -24,61 +24,73 @@ export interface ImportUpload {
 export class DirectoryImportRepository {
   constructor(private readonly db: Db) {}
 
-  record(at: number, durationMs: number, summary: ImportSummary, source: ImportSource): void {
-    prepared(
-      this.db,
+  async record(at: number, durationMs: number, summary: ImportSummary, source: ImportSource): Promise<void> {
+    await this.db.run(
       `INSERT INTO directory_imports (at, duration_ms, added, changed, deactivated, unchanged, operator, file_name)
-         VALUES (@at, @durationMs, @added, @changed, @deactivated, @unchanged, @operator, @fileName)`,
-    ).run({ at, durationMs: Math.round(durationMs), ...summary, ...source });
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      [
+        at,
+        Math.round(durationMs),
+        summary.added,
+        summary.changed,
+        summary.deactivated,
+        summary.unchanged,
+        source.operator,
+        source.fileName,
+      ],
+    );
   }
 
-  totals(): ImportTotals {
-    const sums = prepared(
-      this.db,
+  async totals(): Promise<ImportTotals> {
+    const sums = (await this.db.get<Omit<ImportTotals, 'last'>>(
       `SELECT count(*) AS imports, coalesce(sum(added), 0) AS added, coalesce(sum(changed), 0) AS changed,
          coalesce(sum(deactivated), 0) AS deactivated, coalesce(sum(unchanged), 0) AS unchanged
        FROM directory_imports`,
-    ).get() as Omit<ImportTotals, 'last'>;
-    const last = prepared(
-      this.db,
-      'SELECT at, duration_ms AS durationMs FROM directory_imports ORDER BY id DESC LIMIT 1',
-    ).get() as ImportTotals['last'];
+    ))!;
+    const last = await this.db.get<ImportTotals['last']>(
+      'SELECT at, duration_ms AS "durationMs" FROM directory_imports ORDER BY id DESC LIMIT 1',
+    );
     return { ...sums, ...(last ? { last } : {}) };
   }
 
   /** The latest imports first, one page, and how many there have been. */
-  page(offset: number, limit: number): { rows: DirectoryImportRecord[]; total: number } {
-    const rows = prepared(
-      this.db,
-      `SELECT id, operator, file_name AS fileName, at, added, changed, deactivated, unchanged
+  async page(offset: number, limit: number): Promise<{ rows: DirectoryImportRecord[]; total: number }> {
+    const rows = await this.db.all<DirectoryImportRecord>(
+      `SELECT id, operator, file_name AS "fileName", at, added, changed, deactivated, unchanged
          FROM directory_imports ORDER BY id DESC LIMIT ? OFFSET ?`,
-    ).all(limit, offset) as DirectoryImportRecord[];
-    const { total } = prepared(this.db, 'SELECT COUNT(*) AS total FROM directory_imports').get() as {
-      total: number;
-    };
+      [limit, offset],
+    );
+    const { total } = (await this.db.get<{ total: number }>('SELECT COUNT(*) AS total FROM directory_imports'))!;
     return { rows, total };
   }
 
   /** Keeps an uploaded file until it is confirmed; uploads older than `staleBefore` go. Returns its id. */
-  addUpload(operator: string, fileName: string, content: Buffer, now: number, staleBefore: number): number {
-    prepared(this.db, 'DELETE FROM import_uploads WHERE uploaded_at < ?').run(staleBefore);
-    const { lastInsertRowid } = prepared(
-      this.db,
-      'INSERT INTO import_uploads (operator, file_name, content, uploaded_at) VALUES (?, ?, ?, ?)',
-    ).run(operator, fileName, content, now);
-    return Number(lastInsertRowid);
+  async addUpload(
+    operator: string,
+    fileName: string,
+    content: Buffer,
+    now: number,
+    staleBefore: number,
+  ): Promise<number> {
+    await this.db.run('DELETE FROM import_uploads WHERE uploaded_at < ?', [staleBefore]);
+    const row = await this.db.get<{ id: number }>(
+      'INSERT INTO import_uploads (operator, file_name, content, uploaded_at) VALUES (?, ?, ?, ?) RETURNING id',
+      [operator, fileName, content, now],
+    );
+    return row!.id;
   }
 
   /** An operator's own upload. */
-  upload(id: number, operator: string): ImportUpload | undefined {
-    return prepared(
-      this.db,
-      `SELECT file_name AS fileName, content, uploaded_at AS uploadedAt FROM import_uploads
-         WHERE id = ? AND operator = ? COLLATE NOCASE`,
-    ).get(id, operator) as ImportUpload | undefined;
+  upload(id: number, operator: string): Promise<ImportUpload | undefined> {
+    const nocase = this.db.dialect === 'sqlite' ? ' COLLATE NOCASE' : '';
+    return this.db.get<ImportUpload>(
+      `SELECT file_name AS "fileName", content, uploaded_at AS "uploadedAt" FROM import_uploads
+         WHERE id = ? AND operator = ?${nocase}`,
+      [id, operator],
+    );
   }
 
-  deleteUpload(id: number): void {
-    prepared(this.db, 'DELETE FROM import_uploads WHERE id = ?').run(id);
+  async deleteUpload(id: number): Promise<void> {
+    await this.db.run('DELETE FROM import_uploads WHERE id = ?', [id]);
   }
 }

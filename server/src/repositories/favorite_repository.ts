@@ -1,25 +1,23 @@
-import { type Db, prepared } from '../db/database.ts';
+import type { Db } from '../db/database.ts';
 
 export class FavoriteRepository {
   constructor(private readonly db: Db) {}
 
-  add(userId: number, favoriteId: number, now: number): void {
-    prepared(
-      this.db,
-      'INSERT OR IGNORE INTO favorites (user_id, favorite_id, created_at) VALUES (?, ?, ?)',
-    ).run(userId, favoriteId, now);
+  async add(userId: number, favoriteId: number, now: number): Promise<void> {
+    await this.db.run(
+      'INSERT INTO favorites (user_id, favorite_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+      [userId, favoriteId, now],
+    );
   }
 
-  remove(userId: number, favoriteId: number): void {
-    prepared(this.db, 'DELETE FROM favorites WHERE user_id = ? AND favorite_id = ?').run(userId, favoriteId);
+  async remove(userId: number, favoriteId: number): Promise<void> {
+    await this.db.run('DELETE FROM favorites WHERE user_id = ? AND favorite_id = ?', [userId, favoriteId]);
   }
 
-  ids(userId: number): Set<number> {
-    const rows = prepared(this.db, 'SELECT favorite_id AS id FROM favorites WHERE user_id = ?').all(
+  async ids(userId: number): Promise<Set<number>> {
+    const rows = await this.db.all<{ id: number }>('SELECT favorite_id AS id FROM favorites WHERE user_id = ?', [
       userId,
-    ) as {
-      id: number;
-    }[];
+    ]);
     return new Set(rows.map((row) => row.id));
   }
 }

@@ -1,4 +1,4 @@
-import { type Db, type WriteRetry, writeTransaction } from '../db/database.ts';
+import type { Db, WriteRetry } from '../db/database.ts';
 import { AppConfigRepository } from './app_config_repository.ts';
 import { AuditRepository } from './audit_repository.ts';
 import { AuthRepository } from './auth_repository.ts';
@@ -30,8 +30,8 @@ export interface Repositories {
   consoleSessions: ConsoleSessionRepository;
   audit: AuditRepository;
   searchReplays: SearchReplayRepository;
-  /** Runs `work` as one transaction that holds the write lock from its start; see `writeTransaction`. */
-  writeTransaction<T>(work: () => T, retry?: WriteRetry): T;
+  /** Runs `work` as one transaction that holds the write lock from its start; see `Db.transaction`. */
+  writeTransaction<T>(work: () => Promise<T>, retry?: WriteRetry): Promise<T>;
 }
 
 export function createRepositories(db: Db): Repositories {
@@ -51,6 +51,6 @@ export function createRepositories(db: Db): Repositories {
     consoleSessions: new ConsoleSessionRepository(db),
     audit: new AuditRepository(db),
     searchReplays: new SearchReplayRepository(db),
-    writeTransaction: (work, retry) => writeTransaction(db, work, retry),
+    writeTransaction: (work, retry) => db.transaction(work, retry),
   };
 }

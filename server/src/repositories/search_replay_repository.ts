@@ -1,4 +1,4 @@
-import { type Db, prepared } from '../db/database.ts';
+import type { Db } from '../db/database.ts';
 
 /** One replay of the search log over the directory of its time. */
 export interface SearchReplay {
@@ -26,43 +26,43 @@ export class SearchReplayRepository {
   constructor(private readonly db: Db) {}
 
   /** Stores a replay and its misses; returns its id. */
-  save(replay: Omit<SearchReplay, 'id'>, misses: readonly ReplayMiss[]): number {
-    return this.db.transaction(() => {
-      const { lastInsertRowid } = prepared(
-        this.db,
+  save(replay: Omit<SearchReplay, 'id'>, misses: readonly ReplayMiss[]): Promise<number> {
+    return this.db.transaction(async () => {
+      const { id } = (await this.db.get<{ id: number }>(
         `INSERT INTO search_replays (operator, at, days, entries, distinct_queries, failed_entries)
-           VALUES (@operator, @at, @days, @entries, @distinctQueries, @failedEntries)`,
-      ).run(replay);
-      const id = Number(lastInsertRowid);
-      const insert = prepared(
-        this.db,
-        'INSERT INTO search_replay_misses (replay_id, query, phone, count, last_seen) VALUES (?, ?, ?, ?, ?)',
-      );
-      for (const miss of misses) insert.run(id, miss.query, miss.phone ? 1 : 0, miss.count, miss.lastSeen);
-      prepared(this.db, 'DELETE FROM search_replays WHERE id <= ?').run(id - keptReplays);
+           VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
+        [replay.operator, replay.at, replay.days, replay.entries, replay.distinctQueries, replay.failedEntries],
+      ))!;
+      for (const miss of misses) {
+        await this.db.run(
+          'INSERT INTO search_replay_misses (replay_id, query, phone, count, last_seen) VALUES (?, ?, ?, ?, ?)',
+          [id, miss.query, miss.phone ? 1 : 0, miss.count, miss.lastSeen],
+        );
+      }
+      await this.db.run('DELETE FROM search_replays WHERE id <= ?', [id - keptReplays]);
       return id;
-    })();
+    });
   }
 
-  byId(id: number): SearchReplay | undefined {
-    return prepared(
-      this.db,
-      `SELECT id, operator, at, days, entries, distinct_queries AS distinctQueries, failed_entries AS failedEntries
-         FROM search_replays WHERE id = ?`,
-    ).get(id) as SearchReplay | undefined;
+  byId(id: number): Promise<SearchReplay | undefined> {
+    return this.db.get<SearchReplay>(
+      `SELECT id, operator, at, days, entries, distinct_queries AS "distinctQueries",
+         failed_entries AS "failedEntries" FROM search_replays WHERE id = ?`,
+      [id],
+    );
   }
 
   /** The misses of a replay, the most frequent first, one page, and how many there are. */
-  missesPage(id: number, offset: number, limit: number): { rows: ReplayMiss[]; total: number } {
-    const rows = prepared(
-      this.db,
-      `SELECT query, phone, count, last_seen AS lastSeen FROM search_replay_misses WHERE replay_id = ?
+  async missesPage(id: number, offset: number, limit: number): Promise<{ rows: ReplayMiss[]; total: number }> {
+    const rows = await this.db.all<Omit<ReplayMiss, 'phone'> & { phone: number }>(
+      `SELECT query, phone, count, last_seen AS "lastSeen" FROM search_replay_misses WHERE replay_id = ?
          ORDER BY count DESC, last_seen DESC, query LIMIT ? OFFSET ?`,
-    ).all(id, limit, offset) as (Omit<ReplayMiss, 'phone'> & { phone: number })[];
-    const { total } = prepared(
-      this.db,
+      [id, limit, offset],
+    );
+    const { total } = (await this.db.get<{ total: number }>(
       'SELECT COUNT(*) AS total FROM search_replay_misses WHERE replay_id = ?',
-    ).get(id) as { total: number };
+      [id],
+    ))!;
     return { rows: rows.map((row) => ({ ...row, phone: row.phone === 1 })), total };
   }
 }

@@ -39,7 +39,7 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const address = email(queryText(request, 'email'));
-      const result = api.signIn.requestCode(address, request.ip, api.now());
+      const result = await api.signIn.requestCode(address, request.ip, api.now());
       if (result.kind === 'limited') throw tooMany(result.retryAfterMs);
       return { success: true, data: null };
     },
@@ -48,7 +48,7 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
   api.post('/Auth/VerifyConfirmationCode', { config: { keyOnly: true } }, async (request) => {
     const address = email(queryText(request, 'email'));
     const code = queryText(request, 'confirmationCode', 32).trim();
-    const result = api.signIn.verify(address, code, request.ip, api.now());
+    const result = await api.signIn.verify(address, code, request.ip, api.now());
     if (result.kind === 'limited') throw tooMany(result.retryAfterMs);
     if (result.kind === 'wrong') throw wrongCode();
     if (result.kind === 'void') throw voidCode();

@@ -30,7 +30,7 @@ export async function crashReportRoutes(app: FastifyInstance): Promise<void> {
       reportedAt: optionalText(body, 'time', 40),
     };
     const bucket = `crash-report:client:${request.ip}`;
-    const taken = app.repos.rateLimits.take(bucket, config.crashReportsPerClient, reportWindowMs, now);
+    const taken = await app.repos.rateLimits.take(bucket, config.crashReportsPerClient, reportWindowMs, now);
     if (!taken.allowed) {
       throw new HttpError(
         429,
@@ -39,7 +39,7 @@ export async function crashReportRoutes(app: FastifyInstance): Promise<void> {
         retryAfter(taken.retryAfterMs),
       );
     }
-    app.repos.crashes.add(report, config.crashReportsMaxMb * 1024 * 1024);
+    await app.repos.crashes.add(report, config.crashReportsMaxMb * 1024 * 1024);
     return { success: true, data: null };
   });
 }

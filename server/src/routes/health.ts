@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { databaseProblem } from '../db/maintenance.ts';
 
 /**
  * What monitoring and load balancers ask, without the API key: whether the process lives, and whether
@@ -16,7 +15,7 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
   app.get('/readyz', async (_request, reply) => {
     const reasons = [
       stopping && 'the server is stopping',
-      databaseProblem(app.repos.db),
+      await app.repos.db.problem(),
       !app.directory.built && 'the directory answer is not built yet',
     ].filter((reason): reason is string => typeof reason === 'string');
     if (reasons.length > 0) return reply.status(503).send({ status: 'unready', reasons });

@@ -16,23 +16,23 @@ export async function searchRoutes(api: FastifyInstance): Promise<void> {
   const keywordMatch = new ProtectedMemo();
 
   api.get('/Search/Config', async (_request, reply) =>
-    sendProtectedBody(reply, searchConfig.answer(api, JSON.stringify(api.repos.appConfig.searchConfig()))),
+    sendProtectedBody(reply, searchConfig.answer(api, JSON.stringify(await api.repos.appConfig.searchConfig()))),
   );
 
   api.get('/Search/KeywordMatch', async (_request, reply) =>
-    sendProtectedBody(reply, keywordMatch.answer(api, JSON.stringify(api.repos.keywords.all()))),
+    sendProtectedBody(reply, keywordMatch.answer(api, JSON.stringify(await api.repos.keywords.all()))),
   );
 
   api.post('/Search/Log', async (request) => {
     const searchText = bodyText(bodyObject(request), 'searchText', 500, 'Arama metni');
     const now = api.now();
     withinDailyCap(
-      api.repos.feedback.searchesLoggedSince(request.userId, now - day),
+      await api.repos.feedback.searchesLoggedSince(request.userId, now - day),
       api.config.searchLogsPerDay,
       'search log',
       'Bugünkü arama kaydı sınırına ulaşıldı.',
     );
-    api.repos.feedback.logSearch(request.userId, searchText, now);
+    await api.repos.feedback.logSearch(request.userId, searchText, now);
     return { success: true, data: null };
   });
 
@@ -44,12 +44,12 @@ export async function searchRoutes(api: FastifyInstance): Promise<void> {
     if (keyword === equal) throw badRequest('"keyword" and "equal" must differ');
     const now = api.now();
     withinDailyCap(
-      api.repos.keywords.proposedSince(request.userId, now - day),
+      await api.repos.keywords.proposedSince(request.userId, now - day),
       api.config.keywordProposalsPerDay,
       'keyword proposal',
       'Bugün için öneri sınırına ulaştınız. Lütfen yarın tekrar deneyin.',
     );
-    api.repos.keywords.propose(keyword, equal, request.userId, now);
+    await api.repos.keywords.propose(keyword, equal, request.userId, now);
     return { success: true, data: null };
   });
 }

@@ -5,7 +5,7 @@ import { bodyObject, bodyText } from '../request_input.ts';
 export async function suggestionRoutes(api: FastifyInstance): Promise<void> {
   api.get('/Suggestion/GetSuggestionFields', async () => ({
     success: true,
-    data: { fieldList: api.repos.appConfig.correctionFields() },
+    data: { fieldList: await api.repos.appConfig.correctionFields() },
   }));
 
   api.post('/Suggestion/AddSuggestion', async (request) => {
@@ -16,10 +16,10 @@ export async function suggestionRoutes(api: FastifyInstance): Promise<void> {
     }
     const field = bodyText(body, 'field', 100);
     const description = bodyText(body, 'description', 2000, 'Düzenleme talebinin açıklaması');
-    if (!api.repos.appConfig.correctionFields().includes(field))
+    if (!(await api.repos.appConfig.correctionFields()).includes(field))
       throw badRequest(`unknown correction field "${field}"`);
-    if (!api.repos.staff.isActive(userId)) throw new HttpError(404, `no current person with id ${userId}`);
-    api.repos.feedback.addCorrection(userId, field, description, request.userId, api.now());
+    if (!(await api.repos.staff.isActive(userId))) throw new HttpError(404, `no current person with id ${userId}`);
+    await api.repos.feedback.addCorrection(userId, field, description, request.userId, api.now());
     return { success: true, data: null };
   });
 }

@@ -11,9 +11,8 @@ export async function userRoutes(api: FastifyInstance): Promise<void> {
   api.get('/User/GetUsers', async (request, reply) => {
     const page = queryInteger(request, 'page', 1, 1_000_000);
     const recordCount = queryInteger(request, 'recordCount', 1, 10000);
-    const answer = api.directory
-      .current()
-      .activePage((page - 1) * recordCount, recordCount, favorites.ids(request.userId));
+    const [directory, ids] = await Promise.all([api.directory.current(), favorites.ids(request.userId)]);
+    const answer = directory.activePage((page - 1) * recordCount, recordCount, ids);
     return api.directory.send(request, reply, answer);
   });
 
@@ -26,37 +25,36 @@ export async function userRoutes(api: FastifyInstance): Promise<void> {
       );
     }
     // Reaches back by the overlap: a phone's clock may run ahead, and its last sync took a while.
-    const answer = api.directory
-      .current()
-      .changedSince(since - api.config.syncOverlapSeconds * 1000, favorites.ids(request.userId));
+    const [directory, ids] = await Promise.all([api.directory.current(), favorites.ids(request.userId)]);
+    const answer = directory.changedSince(since - api.config.syncOverlapSeconds * 1000, ids);
     return api.directory.send(request, reply, answer);
   });
 
   api.get('/User/GetMyFavoriteUsers', async (request, reply) => {
     const page = queryInteger(request, 'page', 1, 1_000_000);
     const recordCount = queryInteger(request, 'recordCount', 1, 10000);
-    const ids = favorites.ids(request.userId);
-    const answer = api.directory.current().listedAmong(ids, (page - 1) * recordCount, recordCount, ids);
+    const [directory, ids] = await Promise.all([api.directory.current(), favorites.ids(request.userId)]);
+    const answer = directory.listedAmong(ids, (page - 1) * recordCount, recordCount, ids);
     return api.directory.send(request, reply, answer);
   });
 
   api.get('/User/GetUserPhotoById', async (request) => {
     const id = queryInteger(request, 'userId', 1, maxId);
-    const photo = staff.photo(id);
+    const photo = await staff.photo(id);
     if (photo === undefined) throw new HttpError(404, `no current person with id ${id}`);
     return { success: true, data: { id, profilePhoto: photo === '' ? null : photo } };
   });
 
   api.post('/User/AddFavorite', async (request) => {
     const id = queryInteger(request, 'favoriteUserId', 1, maxId);
-    if (!staff.isActive(id)) throw new HttpError(404, `no current person with id ${id}`);
-    favorites.add(request.userId, id, api.now());
+    if (!(await staff.isActive(id))) throw new HttpError(404, `no current person with id ${id}`);
+    await favorites.add(request.userId, id, api.now());
     return { success: true, data: null };
   });
 
   // Also for leavers: a sync removes them from the favourites this way.
   api.delete('/User/DeleteFavorite', async (request) => {
-    favorites.remove(request.userId, queryInteger(request, 'favoriteUserId', 1, maxId));
+    await favorites.remove(request.userId, queryInteger(request, 'favoriteUserId', 1, maxId));
     return { success: true, data: null };
   });
 }

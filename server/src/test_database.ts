@@ -1,0 +1,47 @@
+import pg from 'pg';
+import { afterEach, inject } from 'vitest';
+import type { Db } from './db/database.ts';
+import { openDatabase } from './db/database.ts';
+
+export type Backend = 'sqlite' | 'postgres';
+
+/** The engines every repository test runs on. */
+export const backends: readonly Backend[] = ['sqlite', 'postgres'];
+
+const toClose: Db[] = [];
+const toDrop: string[] = [];
+let made = 0;
+
+async function onCluster(sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: postgresUrl('postgres') });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
+
+/** The address of a database on the run's throwaway cluster (see `postgres_global_setup`). */
+export const postgresUrl = (database: string): string => inject('postgresUrl').replace('DATABASE', database);
+
+/** A new database on the cluster, copied from the migrated template and dropped after the test. */
+export async function createPostgresDatabase(): Promise<string> {
+  const database = `test_${process.pid}_${++made}`;
+  await onCluster(`CREATE DATABASE "${database}" TEMPLATE tavrin_template STRATEGY FILE_COPY`);
+  toDrop.push(database);
+  return postgresUrl(database);
+}
+
+/** A new, migrated database of that engine (SQLite in memory, or in `dataDir`), gone after the test. */
+export async function openTestDatabase(backend: Backend, dataDir = ':memory:'): Promise<Db> {
+  const databaseUrl = backend === 'postgres' ? await createPostgresDatabase() : undefined;
+  const db = await openDatabase({ dataDir, databaseUrl, databasePoolSize: 4 });
+  toClose.push(db);
+  return db;
+}
+
+afterEach(async () => {
+  for (const db of toClose.splice(0)) await db.close();
+  for (const database of toDrop.splice(0)) await onCluster(`DROP DATABASE "${database}" WITH (FORCE)`);
+});
