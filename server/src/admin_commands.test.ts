@@ -2,22 +2,24 @@ import { describe, expect, it } from 'vitest';
 import { adminCommand } from './admin_commands.ts';
 import { parseArgs } from './cli_args.ts';
 import { readServerConfig } from './config.ts';
-import { openDatabase } from './db/database.ts';
 import { createRepositories } from './repositories/repositories.ts';
+import { openTestDatabase } from './test_database.ts';
 
 const config = readServerConfig({}, { dataDir: ':memory:' });
 const now = Date.UTC(2025, 2, 3, 9, 0, 0);
 
-function run(repos: ReturnType<typeof createRepositories>, words: string[]): string[] {
+async function run(repos: ReturnType<typeof createRepositories>, words: string[]): Promise<string[]> {
   const printed: string[] = [];
-  adminCommand(words[0])!(repos, parseArgs(words), (line) => printed.push(line), config, now);
+  await adminCommand(words[0])!(repos, parseArgs(words), (line) => printed.push(line), config, now);
   return printed;
 }
 
+const newRepositories = async () => createRepositories(await openTestDatabase('sqlite'));
+
 describe('admin commands', () => {
-  it('print what users sent with its control characters escaped, a stack line by line', () => {
-    const repos = createRepositories(openDatabase(':memory:'));
-    repos.crashes.add(
+  it('print what users sent with its control characters escaped, a stack line by line', async () => {
+    const repos = await newRepositories();
+    await repos.crashes.add(
       {
         receivedAt: now,
         fatal: true,
@@ -28,8 +30,8 @@ describe('admin commands', () => {
       },
       1024 * 1024,
     );
-    repos.keywords.propose('avm\r\u001b[1A', 'alışveriş\u0000merkezi', 1001, now);
-    const printed = [...run(repos, ['crashes', '--stack']), ...run(repos, ['keywords', 'list'])];
+    await repos.keywords.propose('avm\r\u001b[1A', 'alışveriş\u0000merkezi', 1001, now);
+    const printed = [...(await run(repos, ['crashes', '--stack'])), ...(await run(repos, ['keywords', 'list']))];
     for (const line of printed) expect(line).not.toMatch(/[\p{Cc}\p{Cf}]/u);
     expect(printed.slice(0, 3)).toEqual([
       '#1 2025-03-03T09:00:00.000Z FATAL v1.2\\u202e: TypeError\\u001b[2J\\u001b[H',
@@ -46,19 +48,21 @@ describe('admin commands', () => {
 });
 
 describe('operators', () => {
-  it('adds, lists and removes operators, whatever the letter case, and audits each change', () => {
-    const repos = createRepositories(openDatabase(':memory:'));
-    run(repos, ['operators', 'add', 'IT.Destek@example.com']);
-    expect(() => run(repos, ['operators', 'add', 'it.destek@example.com'])).toThrow('already an operator');
-    expect(run(repos, ['operators', 'list'])).toEqual([
+  it('adds, lists and removes operators, whatever the letter case, and audits each change', async () => {
+    const repos = await newRepositories();
+    await run(repos, ['operators', 'add', 'IT.Destek@example.com']);
+    await expect(run(repos, ['operators', 'add', 'it.destek@example.com'])).rejects.toThrow(
+      'already an operator',
+    );
+    expect(await run(repos, ['operators', 'list'])).toEqual([
       'IT.Destek@example.com  (since 2025-03-03T09:00:00.000Z)',
     ]);
-    repos.consoleSessions.create('hash', 'it.destek@example.com', 'token', now);
-    run(repos, ['operators', 'remove', 'it.destek@EXAMPLE.com']);
-    expect(repos.operators.isOperator('IT.Destek@example.com')).toBe(false);
-    expect(repos.consoleSessions.find('hash', 0)).toBeUndefined();
-    expect(() => run(repos, ['operators', 'remove', 'it.destek@example.com'])).toThrow('not an operator');
-    expect(repos.audit.latest(5).map((entry) => [entry.action, entry.subject])).toEqual([
+    await repos.consoleSessions.create('hash', 'it.destek@example.com', 'token', now);
+    await run(repos, ['operators', 'remove', 'it.destek@EXAMPLE.com']);
+    expect(await repos.operators.isOperator('IT.Destek@example.com')).toBe(false);
+    expect(await repos.consoleSessions.find('hash', 0)).toBeUndefined();
+    await expect(run(repos, ['operators', 'remove', 'it.destek@example.com'])).rejects.toThrow('not an operator');
+    expect((await repos.audit.latest(5)).map((entry) => [entry.action, entry.subject])).toEqual([
       ['operator.remove', 'it.destek@EXAMPLE.com'],
       ['operator.add', 'IT.Destek@example.com'],
     ]);
@@ -68,7 +72,7 @@ describe('operators', () => {
     [['operators', 'add']],
     [['operators', 'add', 'not-an-address']],
     [['operators', 'promote', 'a@b.co']],
-  ])('refuses %j', (words) => {
-    expect(() => run(createRepositories(openDatabase(':memory:')), words)).toThrow('usage: operators');
+  ])('refuses %j', async (words) => {
+    await expect(run(await newRepositories(), words)).rejects.toThrow('usage: operators');
   });
 });

@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { describe, expect, it } from 'vitest';
-import { openDatabase } from './db/database.ts';
+import { openSqliteDatabase } from './db/sqlite_database.ts';
 import { importDirectory } from './directory_import.ts';
 import { createRepositories } from './repositories/repositories.ts';
 import type { StaffRow } from './repositories/staff_repository.ts';
@@ -56,10 +56,10 @@ function startWriter(file: string, user: number, stop: SharedArrayBuffer) {
 describe('directory import', () => {
   it('applies in full while ten other connections keep writing', async () => {
     const dir = tempFolder();
-    const db = openDatabase(dir);
+    const db = openSqliteDatabase(dir);
     const repos = createRepositories(db);
     const t = await buildTestApp(1500, { dataDir: dir });
-    const people = t.app.repos.staff.all();
+    const people = await t.app.repos.staff.all();
     const stop = new SharedArrayBuffer(4);
     const writers = people
       .slice(0, 10)
@@ -76,7 +76,7 @@ describe('directory import', () => {
     const summaries = [];
     for (const title of ['Geçici Unvan 1', 'Geçici Unvan 2', 'Geçici Unvan 3']) {
       summaries.push(
-        importDirectory(
+        await importDirectory(
           repos,
           staying.map((person) => ({ ...person, Title: title })),
           Date.now(),
@@ -85,7 +85,7 @@ describe('directory import', () => {
     }
     Atomics.store(new Int32Array(stop), 0, 1);
     const writes = await Promise.all(writers.map((writer) => writer.done));
-    db.close();
+    await db.close();
 
     const changed = staying.length;
     expect(summaries).toEqual([
@@ -94,7 +94,7 @@ describe('directory import', () => {
       { added: 0, changed, deactivated: 0, unchanged: 0 },
     ]);
     expect(writes.every((count) => count > 0)).toBe(true);
-    const after = t.app.repos.staff.all();
+    const after = await t.app.repos.staff.all();
     expect(after.filter((person) => !leavers.has(person.Id)).map((person) => person.Title)).toEqual(
       staying.map(() => 'Geçici Unvan 3'),
     );
@@ -113,15 +113,15 @@ describe('directory import', () => {
     ],
   ])('keeps a leaver’s token revoked when the person comes back (%s)', async (_how, leave) => {
     const t = await buildTestApp(5);
-    const people = t.app.repos.staff.all();
+    const people = await t.app.repos.staff.all();
     const leaver = people[1];
     const { token } = await t.signIn(leaver.Email);
     const answer = async () => (await t.call('GET', '/api/Search/Config', token)).statusCode;
     expect(await answer()).toBe(200);
-    importDirectory(t.app.repos, leave(people, leaver.Id), t.app.now());
+    await importDirectory(t.app.repos, leave(people, leaver.Id), t.app.now());
     expect(await answer()).toBe(401);
-    importDirectory(t.app.repos, people, t.app.now());
-    expect(t.app.repos.staff.byId(leaver.Id)?.IsActive).toBe(true);
+    await importDirectory(t.app.repos, people, t.app.now());
+    expect((await t.app.repos.staff.byId(leaver.Id))?.IsActive).toBe(true);
     expect(await answer()).toBe(401);
   });
 });

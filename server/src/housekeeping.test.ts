@@ -1,25 +1,26 @@
 import { describe, expect, it } from 'vitest';
+import { backends } from './test_database.ts';
 import { buildTestApp, type TestApp } from './test_helper.ts';
 
-const rows = (t: TestApp) =>
-  Object.fromEntries(
-    ['confirmation_codes', 'tokens', 'rate_events', 'sign_in_failures', 'mail_queue'].map((table) => [
-      table,
-      (t.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
-    ]),
-  );
+async function rows(t: TestApp) {
+  const counts: Record<string, number> = {};
+  for (const table of ['confirmation_codes', 'tokens', 'rate_events', 'sign_in_failures', 'mail_queue']) {
+    counts[table] = (await t.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))!.n;
+  }
+  return counts;
+}
 
-describe('housekeeping', () => {
+describe.each(backends)('housekeeping on %s', (backend) => {
   it('forgets codes, tokens, counted uses, wrong tries and sent mail once they have served their time', async () => {
-    const t = await buildTestApp(5, { tokenLifetimeDays: 2 });
-    const email = t.app.repos.staff.byId(1001)!.Email;
+    const t = await buildTestApp(5, { tokenLifetimeDays: 2 }, { backend });
+    const email = (await t.app.repos.staff.byId(1001))!.Email;
     await t.signIn(email);
     await t.call(
       'POST',
       `/api/Auth/VerifyConfirmationCode?email=${encodeURIComponent(email)}&confirmationCode=000000`,
     );
-    t.app.housekeeping.run();
-    expect(rows(t)).toEqual({
+    await t.app.housekeeping.run();
+    expect(await rows(t)).toEqual({
       confirmation_codes: 1,
       tokens: 1,
       rate_events: 4,
@@ -34,8 +35,8 @@ describe('housekeeping', () => {
     );
     await t.app.mailWorker.drain();
     t.advance(25 * 3600_000);
-    t.app.housekeeping.run();
-    expect(rows(t)).toEqual({
+    await t.app.housekeeping.run();
+    expect(await rows(t)).toEqual({
       confirmation_codes: 0,
       tokens: 1,
       rate_events: 0,
@@ -43,7 +44,7 @@ describe('housekeeping', () => {
       mail_queue: 0,
     });
     t.advance(24 * 3600_000);
-    t.app.housekeeping.run();
-    expect(rows(t).tokens).toBe(0);
+    await t.app.housekeeping.run();
+    expect((await rows(t)).tokens).toBe(0);
   });
 });

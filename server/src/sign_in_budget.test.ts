@@ -15,8 +15,8 @@ const tooMany = {
   userMessage: 'Çok fazla deneme yaptınız. Lütfen birkaç dakika sonra tekrar deneyin.',
 };
 
-function person(t: TestApp, id = 1001) {
-  const email = t.app.repos.staff.byId(id)!.Email;
+async function person(t: TestApp, id = 1001) {
+  const email = (await t.app.repos.staff.byId(id))!.Email;
   const query = `email=${encodeURIComponent(email)}`;
   const from = (remoteAddress: string) => ({
     async newCode(): Promise<string> {
@@ -44,7 +44,7 @@ function person(t: TestApp, id = 1001) {
 const wrong = (code: string) => code.replace(/.$/, (digit) => String((Number(digit) + 1) % 10));
 
 async function wrongTries(
-  client: ReturnType<ReturnType<typeof person>['from']>,
+  client: ReturnType<Awaited<ReturnType<typeof person>>['from']>,
   code: string,
   count: number,
 ) {
@@ -55,14 +55,14 @@ describe('the wrong-code budget of an address', () => {
   it('spans codes and clients, outlives a restart and a new code, and lifts when an operator says so', async () => {
     const dataDir = tempFolder();
     const first = await buildTestApp(40, { dataDir });
-    const phone = person(first).from('10.0.0.7');
+    const phone = (await person(first)).from('10.0.0.7');
     await wrongTries(phone, await phone.newCode(), 5);
-    const laptop = person(first).from('10.0.0.8');
+    const laptop = (await person(first)).from('10.0.0.8');
     await wrongTries(laptop, await laptop.newCode(), 5);
     await first.app.close();
 
     const later = await buildTestApp(40, { dataDir }, { seed: false, startAt: first.app.now() + 60_000 });
-    const { email, from } = person(later);
+    const { email, from } = await person(later);
     const right = await from('10.0.0.9').newCode();
     expect(await from('10.0.0.9').check(right)).toEqual({ status: 401, body: noLongerValid });
 
@@ -75,19 +75,19 @@ describe('the wrong-code budget of an address', () => {
         later.app.config,
         later.app.now(),
       );
-    run(['sign-in', 'locks']);
+    await run(['sign-in', 'locks']);
     expect(printed).toEqual([
       expect.stringMatching(new RegExp(`^${email}  10 wrong codes, locked until `)),
       'locked addresses: 1',
     ]);
-    run(['sign-in', 'unlock', '--email', email.toUpperCase()]);
+    await run(['sign-in', 'unlock', '--email', email.toUpperCase()]);
     expect(printed.at(-1)).toBe(`unlocked ${email.toUpperCase()}: 10 wrong code(s) forgotten`);
     expect((await from('10.0.0.9').check(right)).status).toBe(200);
   });
 
   it('lifts by itself once the tries have left the window', async () => {
     const t = await buildTestApp(40);
-    const { from } = person(t);
+    const { from } = await person(t);
     await wrongTries(from('10.0.0.7'), await from('10.0.0.7').newCode(), 5);
     await wrongTries(from('10.0.0.8'), await from('10.0.0.8').newCode(), 5);
     t.advance(23 * 3600_000);
@@ -98,7 +98,7 @@ describe('the wrong-code budget of an address', () => {
 
   it('cannot be spent by one client alone: it is refused first, and the person still signs in elsewhere', async () => {
     const t = await buildTestApp(40);
-    const { from } = person(t);
+    const { from } = await person(t);
     const attacker = from('203.0.113.5');
     await wrongTries(attacker, await attacker.newCode(), 5);
     await wrongTries(attacker, await attacker.newCode(), 4);
@@ -111,12 +111,12 @@ describe('the wrong-code budget of an address', () => {
     const t = await buildTestApp(40, { codeWrongTriesPerClient: 6 });
     const sprayer = '203.0.113.9';
     for (const id of [1001, 1002, 1003]) {
-      const client = person(t, id).from(sprayer);
+      const client = (await person(t, id)).from(sprayer);
       await wrongTries(client, await client.newCode(), 2);
     }
-    const next = person(t, 1004).from(sprayer);
+    const next = (await person(t, 1004)).from(sprayer);
     expect(await next.check(await next.newCode())).toEqual({ status: 429, body: tooMany });
-    const elsewhere = person(t, 1004).from('10.0.0.7');
+    const elsewhere = (await person(t, 1004)).from('10.0.0.7');
     expect((await elsewhere.check(await elsewhere.newCode())).status).toBe(200);
   });
 });

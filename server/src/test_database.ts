@@ -1,3 +1,4 @@
+import { dirname } from 'node:path';
 import pg from 'pg';
 import { afterEach, inject } from 'vitest';
 import type { Db } from './db/database.ts';
@@ -45,3 +46,13 @@ afterEach(async () => {
   for (const db of toClose.splice(0)) await db.close();
   for (const database of toDrop.splice(0)) await onCluster(`DROP DATABASE "${database}" WITH (FORCE)`);
 });
+
+/** Another connection to the same database, as another process would have; closed after the test. */
+export async function anotherConnection(db: Db): Promise<Db> {
+  const second =
+    db.dialect === 'postgres'
+      ? await openDatabase({ dataDir: '', databaseUrl: db.location, databasePoolSize: 2 })
+      : await openDatabase({ dataDir: dirname(db.location) });
+  toClose.push(second);
+  return second;
+}

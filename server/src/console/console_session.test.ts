@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildTestApp, type TestApp } from '../test_helper.ts';
 import { consoleRequest, ownOrigin, sessionCookie, signInOperator } from './console_test_helper.ts';
 
-const listed = (t: TestApp, id = 1001) => t.app.repos.staff.byId(id)!.Email;
+const listed = async (t: TestApp, id = 1001) => (await t.app.repos.staff.byId(id))!.Email;
 const codesTo = async (t: TestApp, email: string) => {
   await t.app.mailWorker.drain();
   return t.app.outbox?.to(email) ?? [];
@@ -11,21 +11,21 @@ const codesTo = async (t: TestApp, email: string) => {
 describe('console sign-in', () => {
   it('answers alike for an operator, a listed person and an unknown address, and mails only the operator', async () => {
     const t = await buildTestApp(5);
-    t.app.repos.operators.add('it.destek@example.com', t.app.now());
+    await t.app.repos.operators.add('it.destek@example.com', t.app.now());
     const answers = [];
-    for (const email of ['it.destek@example.com', listed(t), 'kimse@example.com']) {
+    for (const email of ['it.destek@example.com', await listed(t), 'kimse@example.com']) {
       const response = await consoleRequest(t, 'POST', '/sign-in/code', { email });
       answers.push([response.statusCode, response.body]);
     }
     expect(new Set(answers.map((answer) => JSON.stringify(answer))).size).toBe(1);
     expect(await codesTo(t, 'it.destek@example.com')).toHaveLength(1);
-    expect(await codesTo(t, listed(t))).toEqual([]);
+    expect(await codesTo(t, await listed(t))).toEqual([]);
     expect(await codesTo(t, 'kimse@example.com')).toEqual([]);
   });
 
   it('gives a listed person who is no operator no session, even with the code the app mailed them', async () => {
     const t = await buildTestApp(5);
-    const email = listed(t);
+    const email = await listed(t);
     await t.call('GET', `/api/Auth/GetConfirmationCode?email=${encodeURIComponent(email)}`);
     const appCode = (await codesTo(t, email)).at(-1)!.code;
     const refused = await consoleRequest(t, 'POST', '/sign-in/verify', { email, code: appCode });
@@ -64,7 +64,7 @@ describe('console sign-in', () => {
     async (behind, secure) => {
       const t = await buildTestApp(1, { behindTlsProxy: behind });
       const headers = { origin: behind ? 'https://localhost:80' : ownOrigin };
-      t.app.repos.operators.add('it@example.com', t.app.now());
+      await t.app.repos.operators.add('it@example.com', t.app.now());
       await consoleRequest(t, 'POST', '/sign-in/code', { email: 'it@example.com' }, headers);
       const code = (await codesTo(t, 'it@example.com')).at(-1)!.code;
       const verified = await consoleRequest(
@@ -110,14 +110,14 @@ describe('console requests', () => {
         : await consoleRequest(t, change[0], change[1], change[2], headers);
       expect(response.statusCode, what).toBe(status);
     }
-    expect(t.app.repos.appConfig.searchConfig().RequiredSimilarity).toBe(0.7);
-    expect(t.app.repos.audit.latest(10)).toEqual([]);
+    expect((await t.app.repos.appConfig.searchConfig()).RequiredSimilarity).toBe(0.7);
+    expect(await t.app.repos.audit.latest(10)).toEqual([]);
     const done = await consoleRequest(t, change[0], change[1], change[2], {
       cookie,
       'x-csrf-token': csrfToken,
     });
     expect(done.statusCode).toBe(200);
-    expect(t.app.repos.appConfig.searchConfig().RequiredSimilarity).toBe(0.75);
+    expect((await t.app.repos.appConfig.searchConfig()).RequiredSimilarity).toBe(0.75);
   });
 
   it('ends a session after 8 hours without a call, not while it is used', async () => {
@@ -138,7 +138,7 @@ describe('console requests', () => {
     const t = await buildTestApp(1);
     const first = await signInOperator(t, 'it@example.com');
     const second = await signInOperator(t, 'ik@example.com');
-    t.app.repos.operators.remove('IT@example.com');
+    await t.app.repos.operators.remove('IT@example.com');
     expect((await first.call('GET', '/session')).statusCode).toBe(401);
     expect((await second.call('POST', '/sign-out')).statusCode).toBe(200);
     expect((await second.call('GET', '/session')).statusCode).toBe(401);

@@ -4,8 +4,8 @@ import { signInOperator } from './console_test_helper.ts';
 
 it('groups crash reports by message with counts, first and last seen and versions, and opens one whole', async () => {
   const t = await buildTestApp(1);
-  const report = (message: string, appVersion: string | null) => {
-    t.app.repos.crashes.add(
+  const report = async (message: string, appVersion: string | null) => {
+    await t.app.repos.crashes.add(
       {
         receivedAt: t.app.now(),
         fatal: message.startsWith('TypeError'),
@@ -19,10 +19,10 @@ it('groups crash reports by message with counts, first and last seen and version
     t.advance(60_000);
   };
   const start = t.app.now();
-  report('TypeError: x is undefined', '1.2.0');
-  report('', '1.2.0');
-  report('TypeError: x is undefined', '1.1.0');
-  report('TypeError: x is undefined', '1.2.0');
+  await report('TypeError: x is undefined', '1.2.0');
+  await report('', '1.2.0');
+  await report('TypeError: x is undefined', '1.1.0');
+  await report('TypeError: x is undefined', '1.2.0');
   const operator = await signInOperator(t, 'it@example.com');
 
   const groups = (await operator.call('GET', '/crash-groups')).json();

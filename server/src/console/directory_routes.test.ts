@@ -10,8 +10,8 @@ const upload = (t: TestApp, operator: ConsoleClient, name: string, content: stri
   });
 
 /** The directory as a CSV export: everyone but the last, the first with a new title, and one newcomer. */
-function export_(t: TestApp): string {
-  const people = t.app.repos.staff.all().slice(0, -1);
+async function export_(t: TestApp): Promise<string> {
+  const people = (await t.app.repos.staff.all()).slice(0, -1);
   const rows = people.map((p, i) => [
     p.Id,
     p.Fullname,
@@ -27,19 +27,19 @@ describe('directory imports', () => {
   it('previews the counts without changing anything, then imports on confirmation and lists who did it', async () => {
     const t = await buildTestApp(5);
     const operator = await signInOperator(t, 'ik@example.com');
-    const active = () => t.app.repos.staff.all().filter((person) => person.IsActive).length;
-    const sent = await upload(t, operator, 'C:\\exports\\rehber.csv', export_(t));
+    const active = async () => (await t.app.repos.staff.all()).filter((person) => person.IsActive).length;
+    const sent = await upload(t, operator, 'C:\\exports\\rehber.csv', await export_(t));
     expect(sent.statusCode, sent.body).toBe(200);
     const preview = sent.json().upload;
     expect(preview).toMatchObject({ fileName: 'rehber.csv', records: 5 });
     // Every row of this export lacks fields the people have, so all four known ones count as changed.
     expect(preview.summary).toEqual({ added: 1, changed: 4, deactivated: 1, unchanged: 0 });
-    expect(active()).toBe(5);
+    expect(await active()).toBe(5);
 
     const confirmed = await operator.call('POST', '/imports', { uploadId: preview.id });
     expect(confirmed.json().summary).toEqual(preview.summary);
-    expect(active()).toBe(5);
-    expect(t.app.repos.staff.byId(9001)?.Fullname).toBe('Ayşe Yılmaz');
+    expect(await active()).toBe(5);
+    expect((await t.app.repos.staff.byId(9001))?.Fullname).toBe('Ayşe Yılmaz');
     expect((await operator.call('POST', '/imports', { uploadId: preview.id })).json().reason).toBe(
       'upload-gone',
     );
@@ -53,7 +53,7 @@ describe('directory imports', () => {
       }),
       expect.objectContaining({ operator: null, fileName: null, added: 5 }),
     ]);
-    expect(t.app.repos.audit.latest(1)[0]).toMatchObject({
+    expect((await t.app.repos.audit.latest(1))[0]).toMatchObject({
       action: 'directory.import',
       before: { active: 5 },
       after: { active: 5, added: 1, changed: 4, deactivated: 1, unchanged: 0 },
@@ -64,7 +64,7 @@ describe('directory imports', () => {
     const t = await buildTestApp(3);
     const first = await signInOperator(t, 'ik@example.com');
     const second = await signInOperator(t, 'it@example.com');
-    const { id } = (await upload(t, first, 'rehber.csv', export_(t))).json().upload;
+    const { id } = (await upload(t, first, 'rehber.csv', await export_(t))).json().upload;
     expect((await second.call('POST', '/imports', { uploadId: id })).statusCode).toBe(404);
   });
 
@@ -93,9 +93,9 @@ describe('directory imports', () => {
   ])('refuses %s holding %j: %s', async (name, content, message) => {
     const t = await buildTestApp(2);
     const operator = await signInOperator(t, 'ik@example.com');
-    const before = t.app.repos.staff.all();
+    const before = await t.app.repos.staff.all();
     const refused = await upload(t, operator, name, content);
     expect([refused.statusCode, refused.json().message]).toEqual([400, message]);
-    expect(t.app.repos.staff.all()).toEqual(before);
+    expect(await t.app.repos.staff.all()).toEqual(before);
   });
 });

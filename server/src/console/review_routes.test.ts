@@ -4,20 +4,20 @@ import { signInOperator } from './console_test_helper.ts';
 
 async function withCorrections() {
   const t = await buildTestApp(6);
-  const people = t.app.repos.staff.all();
+  const people = await t.app.repos.staff.all();
   const [a, b] = [people[0], people.find((person) => person.Company !== people[0].Company)!];
-  const add = (staffId: number, text: string) => {
-    t.app.repos.feedback.addCorrection(staffId, 'Unvan', text, people[5].Id, t.app.now());
+  const add = async (staffId: number, text: string) => {
+    await t.app.repos.feedback.addCorrection(staffId, 'Unvan', text, people[5].Id, t.app.now());
     t.advance(1000);
   };
-  add(a.Id, 'ilk');
-  add(b.Id, 'ikinci');
-  add(a.Id, 'üçüncü');
+  await add(a.Id, 'ilk');
+  await add(b.Id, 'ikinci');
+  await add(a.Id, 'üçüncü');
   return { t, a, b, operator: await signInOperator(t, 'ik@example.com') };
 }
 
 const keywordMatch = async (t: TestApp) => {
-  const { token } = await t.signIn(t.app.repos.staff.byId(1001)!.Email);
+  const { token } = await t.signIn((await t.app.repos.staff.byId(1001))!.Email);
   return t.reveal((await t.call('GET', '/api/Search/KeywordMatch', token)).body) as {
     Keyword: string;
     Equal: string;
@@ -43,7 +43,7 @@ describe('correction requests', () => {
       Email: a.Email,
     });
     expect(all.rows[0].person).not.toHaveProperty('ProfilePhoto');
-    expect(all.rows[0].reporter).toBe(t.app.repos.staff.all()[5].Fullname);
+    expect(all.rows[0].reporter).toBe((await t.app.repos.staff.all())[5].Fullname);
     const ofB = await list(`?company=${encodeURIComponent(b.Company)}&status=new`);
     expect(ofB.rows.map((row: { description: string }) => row.description)).toEqual(['ikinci']);
     expect((await list('?status=handled')).total).toBe(0);
@@ -69,7 +69,7 @@ describe('correction requests', () => {
         .statusCode,
     ).toBe(404);
     expect((await operator.call('GET', '/corrections?status=handled')).json().total).toBe(1);
-    const [entry] = t.app.repos.audit.latest(5);
+    const [entry] = await t.app.repos.audit.latest(5);
     expect(entry).toMatchObject({
       operator: 'ik@example.com',
       action: 'correction.decide',
@@ -82,14 +82,14 @@ describe('correction requests', () => {
 describe('keyword proposals', () => {
   async function withProposals() {
     const t = await buildTestApp(3);
-    const propose = (keyword: string, equal: string) => {
-      t.app.repos.keywords.propose(keyword, equal, 1001, t.app.now());
+    const propose = async (keyword: string, equal: string) => {
+      await t.app.repos.keywords.propose(keyword, equal, 1001, t.app.now());
       t.advance(1000);
     };
-    propose('KVKK', 'Kişisel Verilerin Korunması');
-    propose('sgk', 'sosyal güvenlik kurumu');
-    propose('kvkk', 'kişisel verilerin  korunması');
-    propose('Kvkk', 'kisisel verilerin korunmasi');
+    await propose('KVKK', 'Kişisel Verilerin Korunması');
+    await propose('sgk', 'sosyal güvenlik kurumu');
+    await propose('kvkk', 'kişisel verilerin  korunması');
+    await propose('Kvkk', 'kisisel verilerin korunmasi');
     return { t, operator: await signInOperator(t, 'ik@example.com') };
   }
 
@@ -125,10 +125,10 @@ describe('keyword proposals', () => {
   it('accepts an edited pair, rejects without adding one, and settles nothing when one proposal is gone', async () => {
     const { t, operator } = await withProposals();
     const [kvkk, sgk] = (await operator.call('GET', '/proposals')).json().rows;
-    const before = t.app.repos.keywords.all().length;
+    const before = (await t.app.repos.keywords.all()).length;
     const mixed = { ids: [...sgk.options[0].ids, 99999], accept: false };
     expect((await operator.call('POST', '/proposals/decision', mixed)).statusCode).toBe(409);
-    expect(t.app.repos.keywords.proposals('pending')).toHaveLength(4);
+    expect(await t.app.repos.keywords.proposals('pending')).toHaveLength(4);
     await operator.call('POST', '/proposals/decision', { ids: sgk.options[0].ids, accept: false });
     const edited = {
       ids: kvkk.options[1].ids,
@@ -137,10 +137,10 @@ describe('keyword proposals', () => {
       equal: 'Kişisel Verilerin Korunması Kanunu',
     };
     expect((await operator.call('POST', '/proposals/decision', edited)).statusCode).toBe(200);
-    expect(t.app.repos.keywords.all().slice(before)).toEqual([
+    expect((await t.app.repos.keywords.all()).slice(before)).toEqual([
       expect.objectContaining({ Keyword: 'kvkk', Equal: 'kişisel verilerin korunması kanunu' }),
     ]);
-    expect(t.app.repos.audit.latest(5).map((entry) => entry.action)).toEqual([
+    expect((await t.app.repos.audit.latest(5)).map((entry) => entry.action)).toEqual([
       'proposal.accept',
       'proposal.reject',
     ]);
@@ -183,12 +183,12 @@ describe('synonyms', () => {
     expect(inactive.rows.map((row: { Keyword: string }) => row.Keyword)).toEqual(['hk', 'sgk']);
     const active = (await operator.call('GET', '/synonyms?limit=2')).json();
     expect(active.rows).toHaveLength(2);
-    expect(active.total).toBe(t.app.repos.keywords.all().filter((k) => k.IsActive).length);
+    expect(active.total).toBe((await t.app.repos.keywords.all()).filter((k) => k.IsActive).length);
     expect((await operator.call('GET', '/synonyms?limit=101')).statusCode).toBe(400);
     expect(await keywordMatch(t)).toContainEqual(
       expect.objectContaining({ Keyword: 'sgk', IsActive: false }),
     );
-    const [edited, created] = t.app.repos.audit.latest(5);
+    const [edited, created] = await t.app.repos.audit.latest(5);
     expect([created.action, created.before, edited.action, edited.before]).toEqual([
       'synonym.add',
       undefined,

@@ -13,8 +13,8 @@ const resultOf = (response: LightMyRequestResponse) => lines(response).at(-1).re
 
 async function withLog(count = 20) {
   const t = await buildTestApp(count);
-  const person = t.app.repos.staff.byId(1003)!;
-  const { token } = await t.signIn(t.app.repos.staff.byId(1001)!.Email);
+  const person = (await t.app.repos.staff.byId(1003))!;
+  const { token } = await t.signIn((await t.app.repos.staff.byId(1001))!.Email);
   const log = async (...texts: string[]) => {
     for (const searchText of texts) {
       await t.call('POST', '/api/Search/Log', token, { searchText });
@@ -97,7 +97,7 @@ describe('searches that find nobody', () => {
     // Streamed line by line, past a buffering proxy too.
     const streamed = await operator.call('GET', '/replays/count');
     expect(streamed.headers).toMatchObject({ 'content-type': /ndjson/, 'x-accel-buffering': 'no' });
-    expect(t.app.repos.searchReplays.byId(1)).toBeUndefined();
+    expect(await t.app.repos.searchReplays.byId(1)).toBeUndefined();
   });
 });
 
@@ -132,12 +132,12 @@ describe('search tuning', () => {
       expect((await save(required, tolerance)).statusCode, `${required} ${tolerance}`).toBe(400);
     }
     expect((await save(0.8, 0.4)).statusCode).toBe(200);
-    const { token } = await t.signIn(t.app.repos.staff.byId(1001)!.Email);
+    const { token } = await t.signIn((await t.app.repos.staff.byId(1001))!.Email);
     expect(t.reveal((await t.call('GET', '/api/Search/Config', token)).body)).toEqual({
       RequiredSimilarity: 0.8,
       TotalSimularityTolerence: 0.4,
     });
-    expect(t.app.repos.audit.latest(1)[0]).toMatchObject({
+    expect((await t.app.repos.audit.latest(1))[0]).toMatchObject({
       action: 'search-config.set',
       before: { RequiredSimilarity: 0.7, TotalSimularityTolerence: 0.5 },
       after: { RequiredSimilarity: 0.8, TotalSimularityTolerence: 0.4 },
@@ -147,7 +147,7 @@ describe('search tuning', () => {
   it('searches only the people a phone lists: current and visible', async () => {
     const t = await buildTestApp(40);
     const operator = await signInOperator(t, 'ik@example.com');
-    const people = t.app.repos.staff.all();
+    const people = await t.app.repos.staff.all();
     const hidden = people.find((person) => person.IsVisible !== true)!;
     const listed = people.find((person) => person.IsVisible === true)!;
     const ids = async (query: string) =>
@@ -161,7 +161,7 @@ describe('search tuning', () => {
   it("reads the e-mail addresses with the server's company domains", async () => {
     const t = await buildTestApp(5, { companyEmailDomains: ['ornek.org'] });
     const operator = await signInOperator(t, 'ik@example.com');
-    const person = t.app.repos.staff.byId(1002)!;
+    const person = (await t.app.repos.staff.byId(1002))!;
     const localPart = person.Email.split('@')[0].split('.')[0];
     const found = async (query: string) =>
       (await operator.call('GET', `/search-preview?query=${encodeURIComponent(query)}`)).json().hitCount;
@@ -188,6 +188,6 @@ describe('version', () => {
     expect((await operator.call('PUT', '/version', next)).statusCode).toBe(200);
     expect((await t.call('GET', '/api/Version/GetVersion')).json().data).toEqual(next);
     expect((await operator.call('GET', '/version')).json()).toEqual(next);
-    expect(t.app.repos.audit.latest(1)[0]).toMatchObject({ action: 'version.set', after: next });
+    expect((await t.app.repos.audit.latest(1))[0]).toMatchObject({ action: 'version.set', after: next });
   });
 });

@@ -13,7 +13,7 @@ describe('backup', { timeout: 60_000 }, () => {
     const work = tempFolder();
     const dataDir = join(work, 'data');
     const t = await buildTestApp(400, { dataDir });
-    const current = t.app.repos.staff.activePage(0, 400);
+    const current = await t.app.repos.staff.activePage(0, 400);
     const people = current.map((person) => person.Id);
     const users = [];
     for (const person of current.slice(0, 20)) users.push(await t.signIn(person.Email));
@@ -68,7 +68,7 @@ describe('backup', { timeout: 60_000 }, () => {
     writeFileSync(taken, 'an older backup');
     const t = await buildTestApp(3, { dataDir: join(work, 'data') });
     await expect(backupDataFolder(join(work, 'data'), taken)).rejects.toThrow('already exists');
-    expect(t.app.repos.staff.all()).toHaveLength(3);
+    expect(await t.app.repos.staff.all()).toHaveLength(3);
 
     const nowhere = join(work, 'nowhere.sqlite');
     await expect(backupDataFolder(join(work, 'empty'), nowhere)).rejects.toThrow('no database');

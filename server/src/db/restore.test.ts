@@ -8,7 +8,8 @@ import { seedDemo } from '../demo_seed.ts';
 import { createRepositories } from '../repositories/repositories.ts';
 import { tempFolder } from '../test_helper.ts';
 import { backupDataFolder } from './backup.ts';
-import { currentSchemaVersion, databaseFile, openDatabase } from './database.ts';
+import { currentSchemaVersion, databaseFile } from './database.ts';
+import { openSqliteDatabase } from './sqlite_database.ts';
 import { FolderLock } from './folder_lock.ts';
 import { restoreDatabase } from './restore.ts';
 
@@ -21,9 +22,9 @@ afterEach(() => {
 async function folderWithBackup(count: number) {
   const work = tempFolder();
   const dataDir = join(work, 'data');
-  const db = openDatabase(dataDir);
-  seedDemo(createRepositories(db), readServerConfig({}), count, Date.UTC(2025, 0, 1));
-  db.close();
+  const db = openSqliteDatabase(dataDir);
+  await seedDemo(createRepositories(db), readServerConfig({}), count, Date.UTC(2025, 0, 1));
+  await db.close();
   const backup = join(work, 'backup.sqlite');
   await backupDataFolder(dataDir, backup);
   return { work, dataDir, backup };
@@ -78,9 +79,9 @@ function text(target: string): string {
 describe('restore', () => {
   it('replaces the database by the backup and keeps the one it replaced', async () => {
     const { dataDir, backup } = await folderWithBackup(5);
-    const later = openDatabase(dataDir);
-    seedDemo(createRepositories(later), readServerConfig({}), 9, Date.UTC(2025, 0, 2));
-    later.close();
+    const later = openSqliteDatabase(dataDir);
+    await seedDemo(createRepositories(later), readServerConfig({}), 9, Date.UTC(2025, 0, 2));
+    await later.close();
     expect(people(dataDir)).toBe(9);
 
     const result = await restoreDatabase(dataDir, backup, new Date(Date.UTC(2025, 0, 3, 8, 30)));

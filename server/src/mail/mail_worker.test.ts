@@ -19,10 +19,10 @@ function relay(refusals = 0) {
 }
 
 const jobs = (t: TestApp) =>
-  t.db.prepare('SELECT state, attempts, payload, last_error AS lastError FROM mail_queue ORDER BY id').all();
+  t.db.all('SELECT state, attempts, payload, last_error AS "lastError" FROM mail_queue ORDER BY id');
 
 async function askCode(t: TestApp, id = 1001) {
-  const email = t.app.repos.staff.byId(id)!.Email;
+  const email = (await t.app.repos.staff.byId(id))!.Email;
   expect(
     (await t.call('GET', `/api/Auth/GetConfirmationCode?email=${encodeURIComponent(email)}`)).statusCode,
   ).toBe(200);
@@ -35,7 +35,7 @@ describe('the mail queue', () => {
     const t = await buildTestApp(5, {}, { mailTransport: transport });
     const email = await askCode(t);
     await t.app.mailWorker.drain();
-    expect(jobs(t)).toEqual([
+    expect(await jobs(t)).toEqual([
       {
         state: 'pending',
         attempts: 1,
@@ -52,7 +52,7 @@ describe('the mail queue', () => {
     await t.app.mailWorker.drain();
     expect(taken).toEqual([expect.objectContaining({ to: email, subject: 'Tavrin doğrulama kodunuz' })]);
     expect(taken[0].text).toContain(t.app.outbox!.to(email)[0].code);
-    expect(jobs(t)).toEqual([{ state: 'sent', attempts: 3, payload: null, lastError: null }]);
+    expect(await jobs(t)).toEqual([{ state: 'sent', attempts: 3, payload: null, lastError: null }]);
   });
 
   it('gives up on a code the relay has not taken before it expires', async () => {
@@ -62,7 +62,7 @@ describe('the mail queue', () => {
       t.advance(pause);
       await t.app.mailWorker.drain();
     }
-    expect(jobs(t)).toEqual([
+    expect(await jobs(t)).toEqual([
       { state: 'failed', attempts: 5, payload: null, lastError: '451 try again later' },
     ]);
   });

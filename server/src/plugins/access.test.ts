@@ -30,7 +30,7 @@ describe('access checks', () => {
 
   it('refuses token calls with a missing, unknown, expired or revoked token', async () => {
     const t = await buildTestApp(5, { tokenLifetimeDays: 1 });
-    const { token, userId } = await t.signIn(t.app.repos.staff.byId(1001)!.Email);
+    const { token, userId } = await t.signIn((await t.app.repos.staff.byId(1001))!.Email);
     for (const [method, url] of tokenCalls) {
       for (const bad of [undefined, 'x'.repeat(43)]) {
         const response = await t.call(method as 'GET', url, bad);
@@ -41,15 +41,15 @@ describe('access checks', () => {
     expect((await t.call('GET', '/api/Search/Config', token)).statusCode).toBe(200);
     t.advance(24 * 3600_000);
     expect((await t.call('GET', '/api/Search/Config', token)).statusCode).toBe(401);
-    const second = await t.signIn(t.app.repos.staff.byId(1001)!.Email);
-    t.app.repos.auth.revokeTokensOf(userId);
+    const second = await t.signIn((await t.app.repos.staff.byId(1001))!.Email);
+    await t.app.repos.auth.revokeTokensOf(userId);
     expect((await t.call('GET', '/api/Search/Config', second.token)).statusCode).toBe(401);
   });
 
   it('stores tokens only as hashes', async () => {
     const t = await buildTestApp(5);
-    const { token } = await t.signIn(t.app.repos.staff.byId(1001)!.Email);
-    const stored = t.app.repos.db.prepare('SELECT hash FROM tokens').all() as { hash: string }[];
+    const { token } = await t.signIn((await t.app.repos.staff.byId(1001))!.Email);
+    const stored = await t.app.repos.db.all<{ hash: string }>('SELECT hash FROM tokens');
     expect(stored).toHaveLength(1);
     expect(stored[0].hash).not.toContain(token);
   });

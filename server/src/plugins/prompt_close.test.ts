@@ -3,11 +3,11 @@ import { connect } from 'node:net';
 import { afterEach, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { readServerConfig } from '../config.ts';
-import { openDatabase } from '../db/database.ts';
+import { openTestDatabase } from '../test_database.ts';
 
 async function listeningApp() {
   const config = readServerConfig({}, { dataDir: ':memory:' });
-  const app = await buildApp({ config, db: openDatabase(':memory:'), logger: false });
+  const app = await buildApp({ config, db: await openTestDatabase('sqlite'), logger: false });
   let release = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { readServerConfig } from '../config.ts';
-import { openDatabase } from '../db/database.ts';
 import { seedDemo } from '../demo_seed.ts';
 import { createRepositories } from '../repositories/repositories.ts';
+import { openTestDatabase } from '../test_database.ts';
 
 /** An app on a demo directory whose log lines are kept, as the server writes them. */
 async function loggingApp(logLevel = 'info', trustedProxies: string[] = []) {
   const config = readServerConfig({}, { dataDir: ':memory:', logLevel, trustedProxies });
-  const db = openDatabase(':memory:');
-  seedDemo(createRepositories(db), config, 5, Date.now());
+  const db = await openTestDatabase('sqlite');
+  await seedDemo(createRepositories(db), config, 5, Date.now());
   const lines: string[] = [];
   const app = await buildApp({ config, db, logStream: { write: (line) => lines.push(line) } });
   const headers = { XApiKey: config.apiKey };
@@ -30,7 +30,7 @@ const parsed = (lines: string[]) => lines.map((line) => JSON.parse(line) as Line
 describe('the request log', () => {
   it('writes one line per request under its id, which every answer and error body carries, and no secret', async () => {
     const { app, db, lines, headers, apiKey } = await loggingApp();
-    const email = createRepositories(db).staff.byId(1001)!.Email;
+    const email = (await createRepositories(db).staff.byId(1001))!.Email;
     const query = `email=${encodeURIComponent(email)}`;
     const answers = [await app.inject({ url: `/api/Auth/GetConfirmationCode?${query}`, headers })];
     await app.mailWorker.drain();
@@ -50,7 +50,7 @@ describe('the request log', () => {
     );
     answers.push(await app.inject({ url: '/nowhere', headers: { 'x-request-id': 'proxy-4f1c2a9e' } }));
     answers.push(await app.inject({ url: '/healthz', headers: { 'x-request-id': 'bad id\n{"forged":1}' } }));
-    db.close();
+    await db.close();
     answers.push(await app.inject({ url: '/api/Search/Config', headers: signedIn }));
     await app.close();
 
@@ -82,7 +82,7 @@ describe('the request log', () => {
   it('logs only what the level lets through', async () => {
     const { app, db, lines, headers } = await loggingApp('warn');
     await app.inject({ url: '/api/Version/GetVersion', headers });
-    db.close();
+    await db.close();
     await app.inject({ url: '/api/Version/GetVersion', headers });
     await app.close();
     expect(parsed(lines).map((line) => [line.msg, line.status])).toEqual([['request failed', 500]]);

@@ -3,7 +3,7 @@ import { buildTestApp } from '../test_helper.ts';
 
 async function signedIn() {
   const t = await buildTestApp(5);
-  const me = await t.signIn(t.app.repos.staff.byId(1001)!.Email);
+  const me = await t.signIn((await t.app.repos.staff.byId(1001))!.Email);
   return { t, ...me };
 }
 
@@ -25,16 +25,16 @@ describe('search, suggestion and version routes', () => {
   it('logs searches and queues keyword proposals until an operator approves them', async () => {
     const { t, token, userId } = await signedIn();
     expect((await t.call('POST', '/api/Search/Log', token, { searchText: ' ayşe ' })).statusCode).toBe(200);
-    expect(t.app.repos.feedback.searchLog(1)[0]).toMatchObject({ userId, searchText: ' ayşe ' });
+    expect((await t.app.repos.feedback.searchLog(1))[0]).toMatchObject({ userId, searchText: ' ayşe ' });
     const saved = await t.call('POST', '/api/Search/Suggestion', token, {
       keyword: 'muh',
       equal: 'muhasebe',
     });
     expect(saved.json()).toEqual({ success: true, data: null });
-    const [proposal] = t.app.repos.keywords.proposals('pending');
+    const [proposal] = await t.app.repos.keywords.proposals('pending');
     expect(proposal).toMatchObject({ keyword: 'muh', equal: 'muhasebe', proposedBy: userId });
-    const before = t.app.repos.keywords.all().length;
-    t.app.repos.keywords.decide(proposal.id, true, new Date());
+    const before = (await t.app.repos.keywords.all()).length;
+    await t.app.repos.keywords.decide(proposal.id, true, new Date());
     expect(t.reveal((await t.call('GET', '/api/Search/KeywordMatch', token)).body)).toHaveLength(before + 1);
   });
 
@@ -44,7 +44,7 @@ describe('search, suggestion and version routes', () => {
     expect(fields).toContain('Unvan');
     const body = { userId: 1003, field: 'Unvan', description: 'Unvanı Müdür oldu ' };
     expect((await t.call('POST', '/api/Suggestion/AddSuggestion', token, body)).statusCode).toBe(200);
-    expect(t.app.repos.feedback.corrections()).toEqual([
+    expect(await t.app.repos.feedback.corrections()).toEqual([
       expect.objectContaining({
         staffId: 1003,
         field: 'Unvan',
@@ -75,7 +75,7 @@ describe('search, suggestion and version routes', () => {
 
   it('announces the version with the key alone', async () => {
     const t = await buildTestApp(1);
-    t.app.repos.appConfig.setVersion({
+    await t.app.repos.appConfig.setVersion({
       androidVersion: '1.3.0',
       iosVersion: '1.2.0',
       androidForceUpdate: true,
@@ -115,7 +115,7 @@ describe('cloud document and crash reports', () => {
     expect((await t.app.inject({ method: 'POST', url: '/crash-reports', payload: report })).statusCode).toBe(
       200,
     );
-    expect(t.app.repos.crashes.latest(5)).toEqual([
+    expect(await t.app.repos.crashes.latest(5)).toEqual([
       expect.objectContaining({ fatal: true, message: 'TypeError: x', stack: 'at y', appVersion: '1.2.0' }),
     ]);
     const bad = await t.app.inject({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildTestApp, type TestApp } from '../test_helper.ts';
 
-const listed = (t: TestApp) => t.app.repos.staff.byId(1001)!.Email;
+const listed = async (t: TestApp) => (await t.app.repos.staff.byId(1001))!.Email;
 const unlisted = 'kimse.yok@belmora.com.tr';
 const tooMany = {
   success: false,
@@ -35,7 +35,7 @@ const wrong = (code: string) => code.replace(/.$/, (digit) => String((Number(dig
 describe('sign-in', () => {
   it('mails a six-digit code and trades it once for a token of the person', async () => {
     const t = await buildTestApp();
-    const address = listed(t);
+    const address = await listed(t);
     const requested = await request(t, address.toUpperCase());
     expect(requested.statusCode).toBe(200);
     await t.app.mailWorker.drain();
@@ -52,7 +52,7 @@ describe('sign-in', () => {
 
   it('refuses a wrong code with a bare {"success": false} and voids the code after five tries', async () => {
     const t = await buildTestApp();
-    const address = listed(t);
+    const address = await listed(t);
     await request(t, address);
     const code = (await t.mailedCode(address))!;
     for (let attempt = 0; attempt < 5; attempt++) {
@@ -65,7 +65,7 @@ describe('sign-in', () => {
 
   it('says a code is no longer valid once it has expired or a newer one replaced it', async () => {
     const t = await buildTestApp();
-    const address = listed(t);
+    const address = await listed(t);
     await request(t, address);
     const expired = (await t.mailedCode(address))!;
     t.advance(10 * 60_000);
@@ -94,7 +94,7 @@ describe('sign-in', () => {
 describe('limits on the code routes', () => {
   it('limits code requests per client, counting every address, with the same refusal for all', async () => {
     const t = await buildTestApp(40, { codeRequestsPerClient: 3 });
-    const addresses = [listed(t), unlisted, t.app.repos.staff.byId(1002)!.Email, 'baska.biri@belmora.com.tr'];
+    const addresses = [(await listed(t)), unlisted, (await t.app.repos.staff.byId(1002))!.Email, 'baska.biri@belmora.com.tr'];
     const answers = [];
     for (const address of addresses) answers.push(await request(t, address, '10.0.0.7'));
     expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 200, 429]);
@@ -108,10 +108,10 @@ describe('limits on the code routes', () => {
   it('limits code checks per client, whatever the code and address', async () => {
     const t = await buildTestApp(40, { codeChecksPerClient: 2 });
     const statuses = [];
-    for (const address of [listed(t), unlisted, listed(t)])
+    for (const address of [(await listed(t)), unlisted, (await listed(t))])
       statuses.push((await verify(t, address, '123456', '10.0.0.7')).statusCode);
     expect(statuses).toEqual([401, 401, 429]);
-    expect((await verify(t, listed(t), '123456', '10.0.0.7')).json()).toEqual(tooMany);
-    expect((await verify(t, listed(t), '123456', '10.0.0.8')).statusCode).toBe(401);
+    expect((await verify(t, (await listed(t)), '123456', '10.0.0.7')).json()).toEqual(tooMany);
+    expect((await verify(t, (await listed(t)), '123456', '10.0.0.8')).statusCode).toBe(401);
   });
 });

@@ -19,14 +19,14 @@ describe('the crash collector', () => {
     expect((await post(t, report('başka telefon'), '10.0.0.8')).statusCode).toBe(200);
     t.advance(10 * 60_000);
     expect((await post(t, report('sonra'))).statusCode).toBe(200);
-    expect(t.app.repos.crashes.latest(10)).toHaveLength(5);
+    expect(await t.app.repos.crashes.latest(10)).toHaveLength(5);
   });
 
   it('keeps the newest reports within its size cap', async () => {
     const t = await buildTestApp(1, { crashReportsMaxMb: 1, crashReportsPerClient: 100 });
     for (let i = 0; i < 40; i++)
       expect((await post(t, report(`hata ${i}`, 'y'.repeat(30_000)))).statusCode).toBe(200);
-    const kept = t.app.repos.crashes.latest(100);
+    const kept = await t.app.repos.crashes.latest(100);
     expect(kept.map((c) => c.message)).toEqual(
       Array.from({ length: kept.length }, (_, i) => `hata ${39 - i}`),
     );
@@ -40,7 +40,7 @@ describe('the crash collector', () => {
     t.advance(20 * 24 * 3600_000);
     await post(t, report('yeni'));
     t.advance(11 * 24 * 3600_000);
-    t.app.housekeeping.run();
-    expect(t.app.repos.crashes.latest(10).map((c) => c.message)).toEqual(['yeni']);
+    await t.app.housekeeping.run();
+    expect((await t.app.repos.crashes.latest(10)).map((c) => c.message)).toEqual(['yeni']);
   });
 });

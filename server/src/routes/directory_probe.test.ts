@@ -30,23 +30,19 @@ function seen(response: Awaited<ReturnType<TestApp['call']>>) {
   return { status: response.statusCode, body: response.body, headers };
 }
 
-function counters(t: TestApp, email: string) {
+async function counters(t: TestApp, email: string) {
   const address = addressKey(email);
   const anonymised = (text: string) => text.replaceAll(address, 'ADDRESS');
+  const requestCounts = await t.db.all<{ bucket: string; uses: number }>(
+    'SELECT bucket, COUNT(*) AS uses FROM rate_events GROUP BY bucket ORDER BY bucket',
+  );
   return {
-    requestCounts: (
-      t.db
-        .prepare('SELECT bucket, COUNT(*) AS uses FROM rate_events GROUP BY bucket ORDER BY bucket')
-        .all() as {
-        bucket: string;
-        uses: number;
-      }[]
-    ).map((row) => ({ ...row, bucket: anonymised(row.bucket) })),
-    codes: t.db
-      .prepare('SELECT attempts, voided FROM confirmation_codes WHERE email = ? ORDER BY id')
-      .all(address),
-    wrongTries: t.db.prepare('SELECT client FROM sign_in_failures WHERE address = ?').all(address),
-    queuedMail: t.db.prepare('SELECT COUNT(*) AS jobs FROM mail_queue WHERE recipient = ?').get(email),
+    requestCounts: requestCounts.map((row) => ({ ...row, bucket: anonymised(row.bucket) })),
+    codes: await t.db.all('SELECT attempts, voided FROM confirmation_codes WHERE email = ? ORDER BY id', [
+      address,
+    ]),
+    wrongTries: await t.db.all('SELECT client FROM sign_in_failures WHERE address = ?', [address]),
+    queuedMail: await t.db.get('SELECT COUNT(*) AS jobs FROM mail_queue WHERE recipient = ?', [email]),
   };
 }
 
@@ -62,12 +58,12 @@ async function probe(email: string, relay: MailTransport) {
     t.call('POST', `/api/Auth/VerifyConfirmationCode?${query}&confirmationCode=${code}`);
   for (let i = 0; i < 6; i++) answers.push(seen(await check('123123')));
   await t.app.mailWorker.drain();
-  return { t, answers, counters: counters(t, email) };
+  return { t, answers, counters: await counters(t, email) };
 }
 
 describe('the code routes tell nobody who works here', () => {
   it.each(relays)('answer listed and unlisted addresses alike, with %s', async (_relay, relay) => {
-    const listedEmail = (await buildTestApp(40)).app.repos.staff.byId(1001)!.Email;
+    const listedEmail = (await (await buildTestApp(40)).app.repos.staff.byId(1001))!.Email;
     const listed = await probe(listedEmail, relay);
     const stranger = await probe(unlisted, relay);
 
@@ -90,6 +86,6 @@ describe('the code routes tell nobody who works here', () => {
     await t.call('GET', `/api/Auth/GetConfirmationCode?${query}`);
     const right = await t.call('POST', `/api/Auth/VerifyConfirmationCode?${query}&confirmationCode=401733`);
     expect([right.statusCode, right.json()]).toEqual([401, { success: false }]);
-    expect(counters(t, unlisted).codes).toEqual([{ attempts: 1, voided: 0 }]);
+    expect((await counters(t, unlisted)).codes).toEqual([{ attempts: 1, voided: 0 }]);
   });
 });

@@ -10,8 +10,8 @@ const fullDownload = '/api/User/GetUsers?page=1&recordCount=10000';
 describe('large directory answers', () => {
   it('are limited per token, unlike small ones, and the limit passes with its window', async () => {
     const t = await buildTestApp(40, { heavyAnswerMinKb: 16, heavyAnswersPerToken: 2 });
-    const mine = await t.signIn(t.app.repos.staff.byId(1001)!.Email);
-    const theirs = await t.signIn(t.app.repos.staff.byId(1002)!.Email);
+    const mine = await t.signIn((await t.app.repos.staff.byId(1001))!.Email);
+    const theirs = await t.signIn((await t.app.repos.staff.byId(1002))!.Email);
     const statuses = async (url: string, token: string, times: number) => {
       const seen = [];
       for (let i = 0; i < times; i++) seen.push((await t.call('GET', url, token)).statusCode);
@@ -42,9 +42,9 @@ describe('large directory answers', () => {
       heavySendTimeoutSeconds: 1,
     });
     // Far more than any socket buffers, so a reader that stops holds its answer half sent.
-    const fat = t.app.repos.staff.byId(1003)!;
-    t.app.repos.staff.upsert({ ...fat, Note: 'x'.repeat(24 * 1024 * 1024) }, t.app.now());
-    const { token } = await t.signIn(t.app.repos.staff.byId(1001)!.Email);
+    const fat = (await t.app.repos.staff.byId(1003))!;
+    await t.app.repos.staff.upsert({ ...fat, Note: 'x'.repeat(24 * 1024 * 1024) }, t.app.now());
+    const { token } = await t.signIn((await t.app.repos.staff.byId(1001))!.Email);
     await t.app.listen({ port: 0, host: '127.0.0.1' });
     const address = t.app.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;

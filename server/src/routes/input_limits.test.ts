@@ -3,7 +3,7 @@ import { buildTestApp } from '../test_helper.ts';
 
 async function signedIn(overrides = {}) {
   const t = await buildTestApp(5, overrides);
-  const me = await t.signIn(t.app.repos.staff.byId(1001)!.Email);
+  const me = await t.signIn((await t.app.repos.staff.byId(1001))!.Email);
   return { t, ...me };
 }
 
@@ -54,7 +54,7 @@ describe('what users type, within the limits', () => {
     ],
   ])('caps POST %s per user and day', async (url, caps, body, userMessage) => {
     const { t, token } = await signedIn(caps);
-    const other = await t.signIn(t.app.repos.staff.byId(1002)!.Email);
+    const other = await t.signIn((await t.app.repos.staff.byId(1002))!.Email);
     const statuses = [];
     for (let i = 0; i < 4; i++) statuses.push((await t.call('POST', url, token, body(i))).statusCode);
     expect(statuses).toEqual([200, 200, 200, 429]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { readServerConfig } from '../config.ts';
-import { openDatabase } from '../db/database.ts';
+import { openTestDatabase } from '../test_database.ts';
 import { seedDemo } from '../demo_seed.ts';
 import { importDirectory } from '../directory_import.ts';
 import type { MailTransport } from '../mail/mail_transport.ts';
@@ -45,15 +45,15 @@ describe('/metrics', () => {
     expect(sample(before, 'tavrin_directory_import_people_total{change="added"}')).toBe(5);
     expect(sample(before, 'tavrin_directory_answer_rebuilds_total')).toBe(0);
 
-    const { token } = await t.signIn(t.app.repos.staff.byId(1001)!.Email);
-    const ask = `/api/Auth/GetConfirmationCode?email=${encodeURIComponent(t.app.repos.staff.byId(1001)!.Email)}`;
+    const { token } = await t.signIn((await t.app.repos.staff.byId(1001))!.Email);
+    const ask = `/api/Auth/GetConfirmationCode?email=${encodeURIComponent((await t.app.repos.staff.byId(1001))!.Email)}`;
     expect((await t.call('GET', ask)).statusCode).toBe(200);
     expect((await t.call('GET', ask)).statusCode).toBe(429);
     for (let i = 0; i < 3; i++) await t.call('GET', '/api/User/GetUsers?page=1&recordCount=10', token);
     await t.call('GET', '/api/User/GetUsers?page=0&recordCount=10', token);
     await t.call('GET', '/no/such/page');
-    const people = t.app.repos.staff.all();
-    importDirectory(t.app.repos, people.slice(0, -1), t.app.now());
+    const people = await t.app.repos.staff.all();
+    await importDirectory(t.app.repos, people.slice(0, -1), t.app.now());
     await t.call('GET', '/api/User/GetUsers?page=1&recordCount=10', token);
     await t.app.mailWorker.drain();
 
@@ -72,7 +72,7 @@ describe('/metrics', () => {
     expect(sample(after, 'tavrin_mail_queue_pending')).toBe(0);
     // A job due only later, as a retry is, still counts as waiting.
     const later = t.app.now() + 3_600_000;
-    t.app.repos.mailQueue.enqueue('sign-in-code', 'ali@belmora.com.tr', '', later, later + 60_000);
+    await t.app.repos.mailQueue.enqueue('sign-in-code', 'ali@belmora.com.tr', '', later, later + 60_000);
     expect(sample(await scrape(t.app), 'tavrin_mail_queue_pending')).toBe(1);
     expect(sample(after, 'tavrin_directory_answer_rebuilds_total')).toBe(2);
     expect(sample(after, 'tavrin_directory_imports_total')).toBe(2);
@@ -86,15 +86,15 @@ describe('/metrics', () => {
 
   it('counts the mail the mail server refuses', async () => {
     const config = readServerConfig({}, { dataDir: ':memory:', metricsToken });
-    const db = openDatabase(':memory:');
-    seedDemo(createRepositories(db), config, 2, Date.now());
+    const db = await openTestDatabase('sqlite');
+    await seedDemo(createRepositories(db), config, 2, Date.now());
     const refusing: MailTransport = {
       async send() {
         throw new Error('550 mailbox unavailable');
       },
     };
     const app = await buildApp({ config, db, mailTransport: refusing, logger: false });
-    const email = encodeURIComponent(createRepositories(db).staff.byId(1001)!.Email);
+    const email = encodeURIComponent((await createRepositories(db).staff.byId(1001))!.Email);
     const answer = await app.inject({
       url: `/api/Auth/GetConfirmationCode?email=${email}`,
       headers: { XApiKey: config.apiKey },
@@ -107,6 +107,5 @@ describe('/metrics', () => {
       sample(text, 'tavrin_sign_in_codes_sent_total'),
     ]).toEqual([1, 0]);
     await app.close();
-    db.close();
   });
 });

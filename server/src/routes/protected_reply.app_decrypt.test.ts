@@ -13,7 +13,7 @@ import { buildTestApp } from '../test_helper.ts';
 
 async function signedIn() {
   const t = await buildTestApp(30);
-  const { token } = await t.signIn(t.app.repos.staff.byId(1001)!.Email);
+  const { token } = await t.signIn((await t.app.repos.staff.byId(1001))!.Email);
   const body = async (url: string): Promise<string> => {
     const response = await t.call('GET', url, token);
     expect(response.statusCode, response.body).toBe(200);
@@ -25,13 +25,13 @@ async function signedIn() {
 describe('protected answers read by the app', () => {
   it('the full download gives every current person as a Staff, with this user’s favourite marked', async () => {
     const { t, token, body } = await signedIn();
-    t.app.repos.staff.deactivate(1007, Date.now());
+    await t.app.repos.staff.deactivate(1007, Date.now());
     await t.call('POST', '/api/User/AddFavorite?favoriteUserId=1003', token);
 
     const staffs = Staff.listFromJson(
       MyEncrypter.decryptJson(await body('/api/User/GetUsers?page=1&recordCount=10000')),
     );
-    const current = t.app.repos.staff.all().filter((row) => row.IsActive);
+    const current = (await t.app.repos.staff.all()).filter((row) => row.IsActive);
     expect(staffs.map((staff) => staff.id)).toEqual(current.map((row) => String(row.Id)));
     for (const [index, staff] of staffs.entries()) {
       const row = current[index];
@@ -62,7 +62,7 @@ describe('protected answers read by the app', () => {
     const { t, token, body } = await signedIn();
     await t.call('POST', '/api/User/AddFavorite?favoriteUserId=1004', token);
     t.advance(30 * 60_000);
-    t.app.repos.staff.deactivate(1009, Date.UTC(2025, 2, 3, 9, 30, 0));
+    await t.app.repos.staff.deactivate(1009, Date.UTC(2025, 2, 3, 9, 30, 0));
 
     const favourites = Staff.listFromJson(
       MyEncrypter.decryptJson(await body('/api/User/GetMyFavoriteUsers?page=1&recordCount=5000')),
@@ -83,14 +83,14 @@ describe('protected answers read by the app', () => {
     const config = SearchConfigModel.fromJson(
       asJsonObject(MyEncrypter.decryptJson(await body('/api/Search/Config')), 'Data'),
     );
-    const stored = t.app.repos.appConfig.searchConfig();
+    const stored = await t.app.repos.appConfig.searchConfig();
     expect([config.RequiredSimilarity, config.TotalSimularityTolerence]).toEqual([
       stored.RequiredSimilarity,
       stored.TotalSimularityTolerence,
     ]);
 
     const synonyms = Synonym.listFromJson(MyEncrypter.decryptJson(await body('/api/Search/KeywordMatch')));
-    const keywords = t.app.repos.keywords.all();
+    const keywords = await t.app.repos.keywords.all();
     expect(synonyms.length).toBeGreaterThan(0);
     expect(synonyms.map((s) => [s.Id, s.Keyword, s.Equal, s.IsActive])).toEqual(
       keywords.map((k) => [k.Id, k.Keyword, k.Equal, k.IsActive]),
@@ -105,7 +105,7 @@ describe('protected answers read by the app', () => {
       expect.objectContaining({ androidVersion: expect.any(String), iosVersion: expect.any(String) }),
     );
 
-    const withPhoto = t.app.repos.staff.all().find((row) => row.ProfilePhoto !== '')!;
+    const withPhoto = (await t.app.repos.staff.all()).find((row) => row.ProfilePhoto !== '')!;
     const photo = await t.call('GET', `/api/User/GetUserPhotoById?userId=${withPhoto.Id}`, token);
     expect(PhotoById.fromJson(asJsonObject(photo.json().data))).toEqual(
       new PhotoById(withPhoto.Id, withPhoto.ProfilePhoto),
@@ -113,7 +113,7 @@ describe('protected answers read by the app', () => {
 
     const fields = await t.call('GET', '/api/Suggestion/GetSuggestionFields', token);
     expect(Suggestion.fromFieldListResponse(fields.json()).fields).toEqual(
-      t.app.repos.appConfig.correctionFields(),
+      await t.app.repos.appConfig.correctionFields(),
     );
   });
 });

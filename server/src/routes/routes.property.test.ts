@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import type { Db } from '../db/database.ts';
+import type { SqliteDatabase } from '../db/sqlite_database.ts';
 import { buildTestApp, type TestApp } from '../test_helper.ts';
 
 const runs = { numRuns: 120 };
@@ -80,14 +81,15 @@ const counterTables = ['rate_events', 'sign_in_failures', 'confirmation_codes'];
 
 /** Every row of every table but `skip`, hashed: equal digests mean the request changed nothing stored. */
 function digest(db: Db, skip: string[] = []): string {
+  const { raw } = db as SqliteDatabase;
   const hash = createHash('sha256');
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
+  const tables = raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
     name: string;
   }[];
   for (const { name } of tables) {
     if (skip.includes(name)) continue;
     hash.update(`\0${name}\0`);
-    for (const row of db.prepare(`SELECT * FROM "${name}"`).all()) hash.update(JSON.stringify(row));
+    for (const row of raw.prepare(`SELECT * FROM "${name}"`).all()) hash.update(JSON.stringify(row));
   }
   return hash.digest('hex');
 }
@@ -100,11 +102,12 @@ interface Stored {
 }
 
 function stored(db: Db): Stored {
+  const { raw } = db as SqliteDatabase;
   return {
     all: digest(db),
     others: digest(db, counterTables),
-    codes: db.prepare('SELECT * FROM confirmation_codes ORDER BY id').all() as Stored['codes'],
-    failures: (db.prepare('SELECT COUNT(*) AS n FROM sign_in_failures').get() as { n: number }).n,
+    codes: raw.prepare('SELECT * FROM confirmation_codes ORDER BY id').all() as Stored['codes'],
+    failures: (raw.prepare('SELECT COUNT(*) AS n FROM sign_in_failures').get() as { n: number }).n,
   };
 }
 
@@ -292,19 +295,19 @@ async function setUp() {
     codeChecksPerClient: 100_000,
     codeWrongTriesPerClient: 100_000,
   });
-  const me = t.app.repos.staff.byId(1001)!;
+  const me = (await t.app.repos.staff.byId(1001))!;
   const { token } = await t.signIn(me.Email);
   // A live code for both addresses and no wrong tries counted yet, so a check reaches the code itself.
   const freshCodes = async () => {
     t.advance(15 * 60_000);
     for (const address of [me.Email, stranger]) {
-      t.app.signIn.requestCode(address, 'setup', t.app.now());
-      t.app.repos.auth.clearWrongTries(address.toLowerCase());
+      await t.app.signIn.requestCode(address, 'setup', t.app.now());
+      await t.app.repos.auth.clearWrongTries(address.toLowerCase());
     }
     await t.app.mailWorker.drain();
   };
-  const ids = t.app.repos.staff.all().map((person) => String(person.Id));
-  const fields = t.app.repos.appConfig.correctionFields();
+  const ids = (await t.app.repos.staff.all()).map((person) => String(person.Id));
+  const fields = await t.app.repos.appConfig.correctionFields();
   const validQuery = (name: string): fc.Arbitrary<string> => {
     switch (name) {
       case 'email':

@@ -7,7 +7,7 @@ type Entry = StaffRecord & { IsFavorite: boolean };
 
 async function signedIn(count = 30) {
   const t = await buildTestApp(count);
-  const me = await t.signIn(t.app.repos.staff.byId(1001)!.Email);
+  const me = await t.signIn((await t.app.repos.staff.byId(1001))!.Email);
   return { t, ...me };
 }
 
@@ -21,7 +21,7 @@ const entries = async (t: TestApp, url: string, token: string): Promise<Entry[]>
 describe('directory routes', () => {
   it('gives the whole current directory, or one entry, with the capitalised keys in order', async () => {
     const { t, token } = await signedIn();
-    t.app.repos.staff.deactivate(1005, Date.now());
+    await t.app.repos.staff.deactivate(1005, Date.now());
     const all = await entries(t, '/api/User/GetUsers?page=1&recordCount=10000', token);
     expect(all).toHaveLength(29);
     expect(all.some((e) => e.Id === 1005)).toBe(false);
@@ -55,7 +55,7 @@ describe('directory routes', () => {
 
   it('marks favourites per signed-in user and lists them', async () => {
     const { t, token } = await signedIn();
-    const other = await t.signIn(t.app.repos.staff.byId(1002)!.Email);
+    const other = await t.signIn((await t.app.repos.staff.byId(1002))!.Email);
     expect((await t.call('POST', '/api/User/AddFavorite?favoriteUserId=1003', token)).statusCode).toBe(200);
     expect((await t.call('POST', '/api/User/AddFavorite?favoriteUserId=1003', token)).statusCode).toBe(200);
     const mine = await entries(t, '/api/User/GetUsers?page=1&recordCount=10000', token);
@@ -79,9 +79,9 @@ describe('directory routes', () => {
       );
     }
     const { staff } = t.app.repos;
-    staff.upsert({ ...staff.byId(1004)!, IsVisible: false }, t.app.now());
-    staff.upsert({ ...staff.byId(1005)!, IsVisible: null }, t.app.now());
-    staff.deactivate(1006, t.app.now());
+    await staff.upsert({ ...(await staff.byId(1004))!, IsVisible: false }, t.app.now());
+    await staff.upsert({ ...(await staff.byId(1005))!, IsVisible: null }, t.app.now());
+    await staff.deactivate(1006, t.app.now());
 
     const favourites = await entries(t, '/api/User/GetMyFavoriteUsers?page=1&recordCount=5000', token);
     expect(favourites.map((e) => e.Id)).toEqual([1003]);
@@ -89,8 +89,8 @@ describe('directory routes', () => {
 
   it('answers a photo request with the PhotoById shape', async () => {
     const { t, token } = await signedIn();
-    const withPhoto = t.app.repos.staff.all().find((s) => s.ProfilePhoto !== '')!;
-    const without = t.app.repos.staff.all().find((s) => s.ProfilePhoto === '')!;
+    const withPhoto = (await t.app.repos.staff.all()).find((s) => s.ProfilePhoto !== '')!;
+    const without = (await t.app.repos.staff.all()).find((s) => s.ProfilePhoto === '')!;
     const photo = await t.call('GET', `/api/User/GetUserPhotoById?userId=${withPhoto.Id}`, token);
     expect(photo.json()).toEqual({
       success: true,
@@ -122,7 +122,7 @@ describe('directory routes', () => {
   it('syncs exactly the people an import changed or removed, read in the Istanbul zone with the overlap', async () => {
     const { t, token } = await signedIn(20);
     t.advance(3600_000); // 10:00 UTC = 13:00 in Istanbul
-    const people = t.app.repos.staff.all();
+    const people = await t.app.repos.staff.all();
     const changed = { ...people[3], Title: 'Direktör Yardımcısı' };
     const added: StaffRecord = {
       ...people[0],
@@ -131,7 +131,7 @@ describe('directory routes', () => {
       Fullname: 'Yeni Kişi',
     };
     const kept = people.filter((p) => p.Id !== 1008).map((p) => (p.Id === changed.Id ? changed : p));
-    expect(importDirectory(t.app.repos, [...kept, added], t.app.now())).toMatchObject({
+    expect(await importDirectory(t.app.repos, [...kept, added], t.app.now())).toMatchObject({
       added: 1,
       changed: 1,
       deactivated: 1,
