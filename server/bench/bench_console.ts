@@ -6,7 +6,7 @@ import { loadDevelopmentEnv } from '../../app/src/core/init/node_env.ts';
 loadDevelopmentEnv();
 const { buildApp } = await import('../src/app.ts');
 const { readServerConfig } = await import('../src/config.ts');
-const { openDatabase } = await import('../src/db/database.ts');
+const { openSqliteDatabase } = await import('../src/db/sqlite_database.ts');
 const { seedDemo } = await import('../src/demo_seed.ts');
 const { createRepositories } = await import('../src/repositories/repositories.ts');
 const { demoFixture } = await import('../../tools/src/bench/search_fixture.ts');
@@ -18,16 +18,16 @@ const targetMs = 5000;
 const dayMs = 24 * 3600_000;
 
 const config = readServerConfig(process.env, { dataDir: ':memory:' });
-const db = openDatabase(':memory:');
+const db = openSqliteDatabase(':memory:');
 const repos = createRepositories(db);
 const now = Date.now();
-seedDemo(repos, config, people, now - 40 * dayMs);
+await seedDemo(repos, config, people, now - 40 * dayMs);
 const { staffs, keywords } = demoFixture(1, people);
 
 const app = await buildApp({ config, db, logger: false });
-repos.operators.add('bench@example.com', now);
+await repos.operators.add('bench@example.com', now);
 const cookie = `tavrin_console=${'b'.repeat(43)}`;
-repos.consoleSessions.create(
+await repos.consoleSessions.create(
   createHash('sha256').update('b'.repeat(43)).digest('hex'),
   'bench@example.com',
   'csrf',
@@ -36,9 +36,9 @@ repos.consoleSessions.create(
 const headers = { cookie, 'x-csrf-token': 'csrf', origin: 'http://localhost:80' };
 
 function fillLog(texts: readonly string[]): void {
-  db.exec('DELETE FROM search_log');
-  const insert = db.prepare('INSERT INTO search_log (user_id, search_text, created_at) VALUES (?, ?, ?)');
-  db.transaction(() => {
+  db.raw.exec('DELETE FROM search_log');
+  const insert = db.raw.prepare('INSERT INTO search_log (user_id, search_text, created_at) VALUES (?, ?, ?)');
+  db.raw.transaction(() => {
     texts.forEach((text, i) => {
       insert.run(1001 + (i % people), text, now - Math.floor((i / texts.length) * 29 * dayMs));
     });
@@ -84,6 +84,6 @@ for (const mix of mixes) {
   );
 }
 await app.close();
-db.close();
+await db.close();
 console.log(failed ? '\nFAILED: a replay took longer than the target' : '\nall replays within the target');
 process.exitCode = failed ? 1 : 0;

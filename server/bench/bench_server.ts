@@ -1,6 +1,8 @@
 // npm run bench:server: the backend under the morning peak, the full download, hostile clients and
 // code requests timed for what they tell, against server child processes on 127.0.0.1; autocannon
-// worker threads drive the first two.
+// worker threads drive the first two. BENCH_SERVER_DATABASE=postgres runs the servers on a throwaway
+// PostgreSQL cluster, and BENCH_SERVER_NODES=2 runs two of them on it, the peak and the full download
+// spread over both.
 
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -14,6 +16,7 @@ import { openDatabase } from '../src/db/database.ts';
 import { seedDemo } from '../src/demo_seed.ts';
 import { createRepositories } from '../src/repositories/repositories.ts';
 import { hashToken } from '../src/sign_in.ts';
+import { type PostgresCluster, startPostgresCluster } from '../test/postgres_cluster.ts';
 import { runCodeTimingSection } from './code_timing_section.ts';
 import { runHostileSection } from './hostile_section.ts';
 import { startSmtpSink } from './smtp_sink.ts';
@@ -29,6 +32,10 @@ const hostileClients = 50;
 // BENCH_SERVER_SECTIONS=hostile,codes runs only those (peak, hostile, codes).
 const sections = new Set((process.env.BENCH_SERVER_SECTIONS ?? 'peak,hostile,codes').split(','));
 const smtpDelayMs = 200;
+const onPostgres = process.env.BENCH_SERVER_DATABASE === 'postgres';
+const nodeCount = Number(process.env.BENCH_SERVER_NODES ?? 1);
+if (!Number.isInteger(nodeCount) || nodeCount < 1 || (nodeCount > 1 && !onPostgres))
+  throw new Error('BENCH_SERVER_NODES is 1, or more on BENCH_SERVER_DATABASE=postgres');
 let nextPort = 18000 + Math.floor(Math.random() * 1000);
 const freePort = async () => nextPort++;
 
@@ -42,25 +49,26 @@ interface BenchData {
   unlisted: string[];
 }
 
-function prepareData(): BenchData {
-  const db = openDatabase(dataDir);
+async function prepareData(databaseUrl: string | undefined): Promise<BenchData> {
+  const db = await openDatabase({ dataDir, databaseUrl });
   const repos = createRepositories(db);
   const now = Date.now();
-  seedDemo(repos, config, 10000, now - 86_400_000);
-  const people = repos.staff.activePage(0, 10000);
-  const tokenOf = (userId: number) => {
+  await seedDemo(repos, config, 10000, now - 86_400_000);
+  const people = await repos.staff.activePage(0, 10000);
+  const tokenOf = async (userId: number) => {
     const token = randomBytes(32).toString('base64url');
-    repos.auth.addToken(hashToken(token), userId, now, now + 86_400_000);
+    await repos.auth.addToken(hashToken(token), userId, now, now + 86_400_000);
     return token;
   };
-  const tokens = people.slice(0, hostileClients).map((user, client) => {
+  const tokens: string[] = [];
+  for (const [client, user] of people.slice(0, hostileClients).entries()) {
     for (let k = 0; k < 20 + client; k++) {
-      repos.favorites.add(user.Id, people[(client * 97 + k * 31) % people.length].Id, now);
+      await repos.favorites.add(user.Id, people[(client * 97 + k * 31) % people.length].Id, now);
     }
-    return tokenOf(user.Id);
-  });
-  const token = tokenOf(people[hostileClients].Id);
-  db.close();
+    tokens.push(await tokenOf(user.Id));
+  }
+  const token = await tokenOf(people[hostileClients].Id);
+  await db.close();
   const domain = config.companyEmailDomains[0];
   return {
     token,
@@ -73,6 +81,9 @@ function prepareData(): BenchData {
     unlisted: people.slice(100, 300).map((_p, i) => `ayrilan.kisi${i}@${domain}`),
   };
 }
+
+/** The PostgreSQL address the servers share, when the bench runs on PostgreSQL. */
+let databaseEnv: Record<string, string> = {};
 
 async function startServer(port: number, env: Record<string, string> = {}): Promise<ChildProcess> {
   const child = spawn(
@@ -89,7 +100,7 @@ async function startServer(port: number, env: Record<string, string> = {}): Prom
       String(port),
     ],
     {
-      env: { ...process.env, LOG_LEVEL: 'warn', ...benchLimits, ...env },
+      env: { ...process.env, LOG_LEVEL: 'warn', ...benchLimits, ...databaseEnv, ...env },
       stdio: ['ignore', 'inherit', 'inherit'],
     },
   );
@@ -140,23 +151,44 @@ function row(name: string, result: autocannon.Result): string {
   ].join('');
 }
 
+/**
+ * One kind of request, its connections (and any fixed amount) shared out over the nodes; the rates
+ * add up, and the latencies are those of the slower node.
+ */
 async function run(
-  origin: string,
+  origins: string[],
   kind: Kind,
   headers: Record<string, string>,
   extra: Partial<autocannon.Options>,
-) {
-  return autocannon({
-    url: origin,
-    connections: kind.connections,
-    ...(kind.workers ? { workers: kind.workers } : {}),
-    headers,
-    requests: kind.paths.map((path) => ({ method: 'GET', path })),
-    ...extra,
-  });
+): Promise<autocannon.Result> {
+  const share = (total: number, index: number) =>
+    Math.floor(total / origins.length) + (index < total % origins.length ? 1 : 0);
+  const results = await Promise.all(
+    origins.map((origin, index) =>
+      autocannon({
+        url: origin,
+        connections: Math.max(1, share(kind.connections, index)),
+        ...(kind.workers ? { workers: Math.max(1, share(kind.workers, index)) } : {}),
+        headers,
+        requests: kind.paths.map((path) => ({ method: 'GET', path })),
+        ...extra,
+        ...(extra.amount ? { amount: share(extra.amount, index) } : {}),
+      }),
+    ),
+  );
+  return results.reduce((sum, result) => ({
+    requests: { average: sum.requests.average + result.requests.average },
+    latency: {
+      p50: Math.max(sum.latency.p50, result.latency.p50),
+      p99: Math.max(sum.latency.p99, result.latency.p99),
+    },
+    errors: sum.errors + result.errors,
+    timeouts: sum.timeouts + result.timeouts,
+    non2xx: sum.non2xx + result.non2xx,
+  }));
 }
 
-async function peakAndFullDownload(origin: string, data: BenchData): Promise<void> {
+async function peakAndFullDownload(origins: string[], data: BenchData): Promise<void> {
   const headers = { XApiKey: config.apiKey, Authorization: `Bearer ${data.token}` };
   const since = encodeURIComponent(istanbulNowMinus(3600_000));
   const configDoc = `/v1/projects/${config.firebaseProjectId}/databases/(default)/documents/configuration/${config.configDocumentId}`;
@@ -179,7 +211,7 @@ async function peakAndFullDownload(origin: string, data: BenchData): Promise<voi
   ];
   console.log('Morning peak: 200 concurrent clients for 20 s (target p99 <= 100 ms, no failures)');
   const results = await Promise.all(
-    peak.map((kind) => run(origin, { ...kind, workers: 2 }, headers, { duration: 20 })),
+    peak.map((kind) => run(origins, { ...kind, workers: 2 }, headers, { duration: 20 })),
   );
   for (const [i, result] of results.entries()) console.log(row(peak[i].name, result));
 
@@ -189,11 +221,11 @@ async function peakAndFullDownload(origin: string, data: BenchData): Promise<voi
     paths: ['/api/User/GetUsers?page=1&recordCount=10000'],
   };
   console.log('\nFull download of 10000 entries (target: one client median <= 50 ms)');
-  console.log(row('one client', await run(origin, full, headers, { amount: 40 })));
+  console.log(row('one client', await run(origins.slice(0, 1), full, headers, { amount: 40 })));
   console.log(
     row(
       '20 concurrent clients',
-      await run(origin, { ...full, connections: 20, workers: 4 }, headers, { amount: 100 }),
+      await run(origins, { ...full, connections: 20, workers: 4 }, headers, { amount: 100 }),
     ),
   );
 }
@@ -223,26 +255,36 @@ async function codeTiming(data: BenchData): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const data = prepareData();
+  let cluster: PostgresCluster | undefined;
   try {
-    const port = await freePort();
-    const origin = `http://127.0.0.1:${port}`;
-    const server = await startServer(port);
+    if (onPostgres) {
+      cluster = await startPostgresCluster();
+      databaseEnv = { DATABASE_URL: await cluster.createDatabase('tavrin_bench') };
+    }
+    console.log(`${onPostgres ? 'PostgreSQL' : 'SQLite'}, ${nodeCount} server process(es)\n`);
+    const data = await prepareData(databaseEnv.DATABASE_URL);
+    const ports = await Promise.all(Array.from({ length: nodeCount }, freePort));
+    const servers = await Promise.all(ports.map((port) => startServer(port)));
     try {
-      if (sections.has('peak')) await peakAndFullDownload(origin, data);
+      if (sections.has('peak'))
+        await peakAndFullDownload(
+          ports.map((port) => `http://127.0.0.1:${port}`),
+          data,
+        );
       if (sections.has('hostile'))
         await runHostileSection({
-          origin,
-          port,
-          serverPid: server.pid ?? 0,
+          origin: `http://127.0.0.1:${ports[0]}`,
+          port: ports[0],
+          serverPid: servers[0].pid ?? 0,
           apiKey: config.apiKey,
           tokens: data.tokens,
         });
     } finally {
-      await stopServer(server);
+      await Promise.all(servers.map(stopServer));
     }
     if (sections.has('codes')) await codeTiming(data);
   } finally {
+    cluster?.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

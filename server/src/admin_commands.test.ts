@@ -31,7 +31,10 @@ describe('admin commands', () => {
       1024 * 1024,
     );
     await repos.keywords.propose('avm\r\u001b[1A', 'alışveriş\u0000merkezi', 1001, now);
-    const printed = [...(await run(repos, ['crashes', '--stack'])), ...(await run(repos, ['keywords', 'list']))];
+    const printed = [
+      ...(await run(repos, ['crashes', '--stack'])),
+      ...(await run(repos, ['keywords', 'list'])),
+    ];
     for (const line of printed) expect(line).not.toMatch(/[\p{Cc}\p{Cf}]/u);
     expect(printed.slice(0, 3)).toEqual([
       '#1 2025-03-03T09:00:00.000Z FATAL v1.2\\u202e: TypeError\\u001b[2J\\u001b[H',
@@ -61,7 +64,9 @@ describe('operators', () => {
     await run(repos, ['operators', 'remove', 'it.destek@EXAMPLE.com']);
     expect(await repos.operators.isOperator('IT.Destek@example.com')).toBe(false);
     expect(await repos.consoleSessions.find('hash', 0)).toBeUndefined();
-    await expect(run(repos, ['operators', 'remove', 'it.destek@example.com'])).rejects.toThrow('not an operator');
+    await expect(run(repos, ['operators', 'remove', 'it.destek@example.com'])).rejects.toThrow(
+      'not an operator',
+    );
     expect((await repos.audit.latest(5)).map((entry) => [entry.action, entry.subject])).toEqual([
       ['operator.remove', 'it.destek@EXAMPLE.com'],
       ['operator.add', 'IT.Destek@example.com'],

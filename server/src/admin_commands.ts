@@ -174,7 +174,9 @@ const adminCommands: Record<string, AdminCommand> = {
     }
     const email = optionText(args, 'email');
     if (action !== 'unlock' || !email) throw new Error('usage: sign-in [locks | unlock --email ADDRESS]');
-    print(`unlocked ${email}: ${await repos.auth.clearWrongTries(addressKey(email))} wrong code(s) forgotten`);
+    print(
+      `unlocked ${email}: ${await repos.auth.clearWrongTries(addressKey(email))} wrong code(s) forgotten`,
+    );
   },
 };
 

@@ -47,10 +47,14 @@ function freePort(): Promise<number> {
 /** Runs a PostgreSQL program as an unprivileged user: `postgres` when we are root, else ourselves. */
 function runAsOwner(program: string, args: string[]): void {
   const asRoot = userInfo().uid === 0;
-  const [command, commandArgs] = asRoot ? ['runuser', ['-u', 'postgres', '--', program, ...args]] : [program, args];
+  const [command, commandArgs] = asRoot
+    ? ['runuser', ['-u', 'postgres', '--', program, ...args]]
+    : [program, args];
   const result = spawnSync(command, commandArgs, { encoding: 'utf8' });
   if (result.status !== 0) {
-    throw new Error(`${program} ${args[0]} failed: ${result.error?.message ?? ''}${result.stdout}${result.stderr}`);
+    throw new Error(
+      `${program} ${args[0]} failed: ${result.error?.message ?? ''}${result.stdout}${result.stderr}`,
+    );
   }
 }
 
@@ -103,7 +107,9 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
   return {
     url,
     async createDatabase(name, template = 'template0') {
-      await admin((client) => client.query(`CREATE DATABASE "${name}" TEMPLATE "${template}" STRATEGY FILE_COPY`));
+      await admin((client) =>
+        client.query(`CREATE DATABASE "${name}" TEMPLATE "${template}" STRATEGY FILE_COPY`),
+      );
       return url(name);
     },
     async dropDatabase(name) {

@@ -16,7 +16,10 @@ declare module 'vitest' {
 export default async function setup(project: TestProject): Promise<() => void> {
   const cluster = await startPostgresCluster();
   try {
-    const template = await openDatabase({ dataDir: '', databaseUrl: await cluster.createDatabase(templateDatabase) });
+    const template = await openDatabase({
+      dataDir: '',
+      databaseUrl: await cluster.createDatabase(templateDatabase),
+    });
     await template.close();
   } catch (error) {
     cluster.stop();

@@ -71,7 +71,8 @@ export async function keywordRoutes(api: FastifyInstance): Promise<void> {
         const before = pending.filter((proposal) => ids.includes(proposal.id));
         if (before.length !== ids.length) throw refusal(409, 'already-decided');
         if (pair && (await keywords.hasActivePair(pair.keyword, pair.equal))) throw refusal(409, 'duplicate');
-        if (!(await keywords.decideMany(ids, pair, new Date(api.now())))) throw refusal(409, 'already-decided');
+        if (!(await keywords.decideMany(ids, pair, new Date(api.now()))))
+          throw refusal(409, 'already-decided');
         return { before, after: { status: pair ? 'approved' : 'rejected', pair }, result: { success: true } };
       },
     );

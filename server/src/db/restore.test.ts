@@ -9,9 +9,9 @@ import { createRepositories } from '../repositories/repositories.ts';
 import { tempFolder } from '../test_helper.ts';
 import { backupDataFolder } from './backup.ts';
 import { currentSchemaVersion, databaseFile } from './database.ts';
-import { openSqliteDatabase } from './sqlite_database.ts';
 import { FolderLock } from './folder_lock.ts';
 import { restoreDatabase } from './restore.ts';
+import { openSqliteDatabase } from './sqlite_database.ts';
 
 const locks: FolderLock[] = [];
 afterEach(() => {

@@ -80,7 +80,9 @@ export class MailWorker {
         .then((due) => {
           if (due) this.wake();
         })
-        .catch((error) => this.log.error({ err: error }, 'the mail queue could not be read; trying again later'))
+        .catch((error) =>
+          this.log.error({ err: error }, 'the mail queue could not be read; trying again later'),
+        )
         .finally(() => {
           this.polling = false;
         });

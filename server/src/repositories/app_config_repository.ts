@@ -44,7 +44,12 @@ export class AppConfigRepository {
     await this.db.run(
       `UPDATE app_version SET ios_version = ?, android_version = ?, ios_force_update = ?, android_force_update = ?
          WHERE id = 1`,
-      [version.iosVersion, version.androidVersion, bit(version.iosForceUpdate), bit(version.androidForceUpdate)],
+      [
+        version.iosVersion,
+        version.androidVersion,
+        bit(version.iosForceUpdate),
+        bit(version.androidForceUpdate),
+      ],
     );
   }
 

@@ -30,7 +30,9 @@ export class AuditRepository {
   async latest(limit: number): Promise<AuditRow[]> {
     const rows = await this.db.all<
       Omit<AuditRow, 'before' | 'after'> & { before: string | null; after: string | null }
-    >('SELECT id, operator, at, action, subject, before, after FROM audit_log ORDER BY id DESC LIMIT ?', [limit]);
+    >('SELECT id, operator, at, action, subject, before, after FROM audit_log ORDER BY id DESC LIMIT ?', [
+      limit,
+    ]);
     return rows.map((row) => ({ ...row, before: parsed(row.before), after: parsed(row.after) }));
   }
 }

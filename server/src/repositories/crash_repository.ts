@@ -64,9 +64,10 @@ export class CrashRepository {
   }
 
   async latest(limit: number): Promise<CrashReportRow[]> {
-    const rows = await this.db.all<RawReport>(`SELECT ${columns} FROM crash_reports ORDER BY id DESC LIMIT ?`, [
-      limit,
-    ]);
+    const rows = await this.db.all<RawReport>(
+      `SELECT ${columns} FROM crash_reports ORDER BY id DESC LIMIT ?`,
+      [limit],
+    );
     return rows.map(fromRaw);
   }
 
@@ -94,7 +95,11 @@ export class CrashRepository {
   }
 
   /** The reports of one message, newest first. */
-  async reportsOf(message: string, offset: number, limit: number): Promise<{ rows: CrashReportRow[]; total: number }> {
+  async reportsOf(
+    message: string,
+    offset: number,
+    limit: number,
+  ): Promise<{ rows: CrashReportRow[]; total: number }> {
     const rows = await this.db.all<RawReport>(
       `SELECT ${columns} FROM crash_reports WHERE message = ? ORDER BY received_at DESC, id DESC LIMIT ? OFFSET ?`,
       [message, limit, offset],

@@ -60,7 +60,9 @@ export class DirectoryImportRepository {
          FROM directory_imports ORDER BY id DESC LIMIT ? OFFSET ?`,
       [limit, offset],
     );
-    const { total } = (await this.db.get<{ total: number }>('SELECT COUNT(*) AS total FROM directory_imports'))!;
+    const { total } = (await this.db.get<{ total: number }>(
+      'SELECT COUNT(*) AS total FROM directory_imports',
+    ))!;
     return { rows, total };
   }
 

@@ -15,9 +15,10 @@ export class FavoriteRepository {
   }
 
   async ids(userId: number): Promise<Set<number>> {
-    const rows = await this.db.all<{ id: number }>('SELECT favorite_id AS id FROM favorites WHERE user_id = ?', [
-      userId,
-    ]);
+    const rows = await this.db.all<{ id: number }>(
+      'SELECT favorite_id AS id FROM favorites WHERE user_id = ?',
+      [userId],
+    );
     return new Set(rows.map((row) => row.id));
   }
 }

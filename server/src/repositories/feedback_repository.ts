@@ -75,12 +75,18 @@ export class FeedbackRepository {
       `SELECT ${reviewColumns} ${reviewFilter} ORDER BY corrections.id DESC LIMIT ? OFFSET ?`,
       [...params, limit, offset],
     );
-    const { total } = (await this.db.get<{ total: number }>(`SELECT COUNT(*) AS total ${reviewFilter}`, params))!;
+    const { total } = (await this.db.get<{ total: number }>(
+      `SELECT COUNT(*) AS total ${reviewFilter}`,
+      params,
+    ))!;
     return { rows, total };
   }
 
   review(id: number): Promise<CorrectionReview | undefined> {
-    return this.db.get<CorrectionReview>(`SELECT ${reviewColumns} FROM corrections WHERE corrections.id = ?`, [id]);
+    return this.db.get<CorrectionReview>(
+      `SELECT ${reviewColumns} FROM corrections WHERE corrections.id = ?`,
+      [id],
+    );
   }
 
   /** Marks a new request handled or rejected; false when it is not new (any more). */

@@ -17,7 +17,8 @@ export interface KeywordProposal {
   status: 'pending' | 'approved' | 'rejected';
 }
 
-const columns = 'id AS "Id", keyword AS "Keyword", equal AS "Equal", is_active AS "IsActive", create_date AS "CreateDate"';
+const columns =
+  'id AS "Id", keyword AS "Keyword", equal AS "Equal", is_active AS "IsActive", create_date AS "CreateDate"';
 type RawKeyword = Omit<Keyword, 'IsActive'> & { IsActive: number };
 const fromRaw = (row: RawKeyword): Keyword => ({ ...row, IsActive: row.IsActive === 1 });
 
@@ -74,12 +75,10 @@ export class KeywordRepository {
   }
 
   async propose(keyword: string, equal: string, proposedBy: number, now: number): Promise<void> {
-    await this.db.run('INSERT INTO keyword_proposals (keyword, equal, proposed_by, created_at) VALUES (?, ?, ?, ?)', [
-      keyword,
-      equal,
-      proposedBy,
-      now,
-    ]);
+    await this.db.run(
+      'INSERT INTO keyword_proposals (keyword, equal, proposed_by, created_at) VALUES (?, ?, ?, ?)',
+      [keyword, equal, proposedBy, now],
+    );
   }
 
   async proposedSince(userId: number, since: number): Promise<number> {

@@ -25,7 +25,13 @@ const claimed = `RETURNING id, kind, recipient, payload, created_at AS "createdA
 export class MailQueueRepository {
   constructor(private readonly db: Db) {}
 
-  async enqueue(kind: string, recipient: string, payload: string, now: number, expiresAt: number): Promise<void> {
+  async enqueue(
+    kind: string,
+    recipient: string,
+    payload: string,
+    now: number,
+    expiresAt: number,
+  ): Promise<void> {
     await this.db.run(
       `INSERT INTO mail_queue (kind, recipient, payload, created_at, expires_at, not_before)
          VALUES (?, ?, ?, ?, ?, ?)`,
@@ -66,21 +72,23 @@ export class MailQueueRepository {
 
   /** Gives a job back for another try at `notBefore`. */
   async retryLater(id: number, notBefore: number, error: string): Promise<void> {
-    await this.db.run('UPDATE mail_queue SET not_before = ?, claimed_until = NULL, last_error = ? WHERE id = ?', [
-      notBefore,
-      error,
-      id,
-    ]);
+    await this.db.run(
+      'UPDATE mail_queue SET not_before = ?, claimed_until = NULL, last_error = ? WHERE id = ?',
+      [notBefore, error, id],
+    );
   }
 
   /** Whether a job is due now, without claiming it. */
   async hasDue(now: number): Promise<boolean> {
-    return (await this.db.get(`SELECT 1 AS due FROM mail_queue WHERE ${due} LIMIT 1`, [now, now])) !== undefined;
+    return (
+      (await this.db.get(`SELECT 1 AS due FROM mail_queue WHERE ${due} LIMIT 1`, [now, now])) !== undefined
+    );
   }
 
   /** Jobs not yet sent or given up, due or waiting for a retry. */
   async pendingCount(): Promise<number> {
-    return (await this.db.get<{ n: number }>("SELECT count(*) AS n FROM mail_queue WHERE state = 'pending'"))!.n;
+    return (await this.db.get<{ n: number }>("SELECT count(*) AS n FROM mail_queue WHERE state = 'pending'"))!
+      .n;
   }
 
   /** Forgets jobs finished before `before`. */

@@ -31,7 +31,14 @@ export class SearchReplayRepository {
       const { id } = (await this.db.get<{ id: number }>(
         `INSERT INTO search_replays (operator, at, days, entries, distinct_queries, failed_entries)
            VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
-        [replay.operator, replay.at, replay.days, replay.entries, replay.distinctQueries, replay.failedEntries],
+        [
+          replay.operator,
+          replay.at,
+          replay.days,
+          replay.entries,
+          replay.distinctQueries,
+          replay.failedEntries,
+        ],
       ))!;
       for (const miss of misses) {
         await this.db.run(
@@ -53,7 +60,11 @@ export class SearchReplayRepository {
   }
 
   /** The misses of a replay, the most frequent first, one page, and how many there are. */
-  async missesPage(id: number, offset: number, limit: number): Promise<{ rows: ReplayMiss[]; total: number }> {
+  async missesPage(
+    id: number,
+    offset: number,
+    limit: number,
+  ): Promise<{ rows: ReplayMiss[]; total: number }> {
     const rows = await this.db.all<Omit<ReplayMiss, 'phone'> & { phone: number }>(
       `SELECT query, phone, count, last_seen AS "lastSeen" FROM search_replay_misses WHERE replay_id = ?
          ORDER BY count DESC, last_seen DESC, query LIMIT ? OFFSET ?`,

@@ -152,7 +152,9 @@ export class StaffRepository {
   }
 
   async isActive(id: number): Promise<boolean> {
-    return (await this.db.get('SELECT 1 AS found FROM staff WHERE id = ? AND is_active = 1', [id])) !== undefined;
+    return (
+      (await this.db.get('SELECT 1 AS found FROM staff WHERE id = ? AND is_active = 1', [id])) !== undefined
+    );
   }
 
   /** Adds or replaces a person; one made inactive loses their tokens, so a return does not revive them. */

@@ -94,7 +94,12 @@ describe('sign-in', () => {
 describe('limits on the code routes', () => {
   it('limits code requests per client, counting every address, with the same refusal for all', async () => {
     const t = await buildTestApp(40, { codeRequestsPerClient: 3 });
-    const addresses = [(await listed(t)), unlisted, (await t.app.repos.staff.byId(1002))!.Email, 'baska.biri@belmora.com.tr'];
+    const addresses = [
+      await listed(t),
+      unlisted,
+      (await t.app.repos.staff.byId(1002))!.Email,
+      'baska.biri@belmora.com.tr',
+    ];
     const answers = [];
     for (const address of addresses) answers.push(await request(t, address, '10.0.0.7'));
     expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 200, 429]);
@@ -108,10 +113,10 @@ describe('limits on the code routes', () => {
   it('limits code checks per client, whatever the code and address', async () => {
     const t = await buildTestApp(40, { codeChecksPerClient: 2 });
     const statuses = [];
-    for (const address of [(await listed(t)), unlisted, (await listed(t))])
+    for (const address of [await listed(t), unlisted, await listed(t)])
       statuses.push((await verify(t, address, '123456', '10.0.0.7')).statusCode);
     expect(statuses).toEqual([401, 401, 429]);
-    expect((await verify(t, (await listed(t)), '123456', '10.0.0.7')).json()).toEqual(tooMany);
-    expect((await verify(t, (await listed(t)), '123456', '10.0.0.8')).statusCode).toBe(401);
+    expect((await verify(t, await listed(t), '123456', '10.0.0.7')).json()).toEqual(tooMany);
+    expect((await verify(t, await listed(t), '123456', '10.0.0.8')).statusCode).toBe(401);
   });
 });

@@ -35,7 +35,12 @@ describe('health and readiness', () => {
   it.each<[Backend, string, (t: TestApp) => unknown, string]>([
     ['sqlite', 'the connection is closed', (t) => t.db.close(), 'the database does not answer'],
     ['postgres', 'the connection is closed', (t) => t.db.close(), 'the database does not answer'],
-    ['sqlite', 'the file is deleted', (t) => rmSync(databaseFile(t.app.config.dataDir)), 'the database file is gone'],
+    [
+      'sqlite',
+      'the file is deleted',
+      (t) => rmSync(databaseFile(t.app.config.dataDir)),
+      'the database file is gone',
+    ],
     [
       'sqlite',
       'another version migrated it',
@@ -45,7 +50,10 @@ describe('health and readiness', () => {
     [
       'postgres',
       'another version migrated it',
-      (t) => t.db.run('INSERT INTO schema_migrations (version, applied_at) VALUES (?, 0)', [currentSchemaVersion + 1]),
+      (t) =>
+        t.db.run('INSERT INTO schema_migrations (version, applied_at) VALUES (?, 0)', [
+          currentSchemaVersion + 1,
+        ]),
       newer,
     ],
   ])('on %s, is not ready when %s, and still alive', async (backend, _case, breakIt, reason) => {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { readServerConfig } from '../config.ts';
-import { openTestDatabase } from '../test_database.ts';
 import { seedDemo } from '../demo_seed.ts';
 import { importDirectory } from '../directory_import.ts';
 import type { MailTransport } from '../mail/mail_transport.ts';
 import { createRepositories } from '../repositories/repositories.ts';
+import { openTestDatabase } from '../test_database.ts';
 import { buildTestApp } from '../test_helper.ts';
 
 const metricsToken = 'scrape-token-0123456789';

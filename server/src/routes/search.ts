@@ -16,7 +16,10 @@ export async function searchRoutes(api: FastifyInstance): Promise<void> {
   const keywordMatch = new ProtectedMemo();
 
   api.get('/Search/Config', async (_request, reply) =>
-    sendProtectedBody(reply, searchConfig.answer(api, JSON.stringify(await api.repos.appConfig.searchConfig()))),
+    sendProtectedBody(
+      reply,
+      searchConfig.answer(api, JSON.stringify(await api.repos.appConfig.searchConfig())),
+    ),
   );
 
   api.get('/Search/KeywordMatch', async (_request, reply) =>

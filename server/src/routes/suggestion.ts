@@ -18,7 +18,8 @@ export async function suggestionRoutes(api: FastifyInstance): Promise<void> {
     const description = bodyText(body, 'description', 2000, 'Düzenleme talebinin açıklaması');
     if (!(await api.repos.appConfig.correctionFields()).includes(field))
       throw badRequest(`unknown correction field "${field}"`);
-    if (!(await api.repos.staff.isActive(userId))) throw new HttpError(404, `no current person with id ${userId}`);
+    if (!(await api.repos.staff.isActive(userId)))
+      throw new HttpError(404, `no current person with id ${userId}`);
     await api.repos.feedback.addCorrection(userId, field, description, request.userId, api.now());
     return { success: true, data: null };
   });

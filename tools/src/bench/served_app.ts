@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { loadDevelopmentEnv } from '../../../app/src/core/init/node_env.ts';
-import { openDatabase } from '../../../server/src/db/database.ts';
+import { openSqliteFile } from '../../../server/src/db/sqlite_database.ts';
 import { generateDemoDirectory } from '../../../server/src/demo/index.ts';
 import { freePort, waitUntilServing } from '../local_server.ts';
 import { buildApp } from './lighthouse_build.ts';
@@ -48,7 +48,7 @@ export async function serveBuiltApp(entries: number): Promise<ServedApp> {
   });
   // Seeded seconds before the sign-in, the directory would come again with every change list, inside the
   // server's overlap; HR's records changed long before. Dated back, the first cold start has nothing to merge.
-  const db = openDatabase(dataDir);
+  const db = openSqliteFile(dataDir);
   db.prepare('UPDATE staff SET changed_at = changed_at - ?').run(seedAgeMs);
   db.close();
   const port = await freePort();
