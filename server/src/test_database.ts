@@ -26,10 +26,13 @@ async function onCluster(sql: string): Promise<void> {
 /** The address of a database on the run's throwaway cluster (see `postgres_global_setup`). */
 export const postgresUrl = (database: string): string => inject('postgresUrl').replace('DATABASE', database);
 
-/** A new database on the cluster, copied from the migrated template and dropped after the test. */
-export async function createPostgresDatabase(): Promise<string> {
+/**
+ * A new database on the cluster, dropped after the test: a copy of the migrated template, or with
+ * `template0` one that has never been migrated.
+ */
+export async function createPostgresDatabase(template = 'tavrin_template'): Promise<string> {
   const database = `test_${process.pid}_${++made}`;
-  await onCluster(`CREATE DATABASE "${database}" TEMPLATE tavrin_template STRATEGY FILE_COPY`);
+  await onCluster(`CREATE DATABASE "${database}" TEMPLATE ${template} STRATEGY FILE_COPY`);
   toDrop.push(database);
   return postgresUrl(database);
 }

@@ -17,37 +17,61 @@ const isBusy = (error: unknown) => busyCodes.has((error as { code?: string }).co
 
 /** The transaction open on the connection: its statements run, everyone else's wait for its end. */
 interface OpenTransaction {
+  owner: SqliteDatabase;
   ended: Promise<void>;
   savepoints: number;
 }
 
+/** Who holds a database file's write lock in this process, shared by every connection to the file. */
+interface Gate {
+  open?: OpenTransaction;
+}
+
+const gates = new Map<string, Gate>();
+
 /**
  * SQLite through better-sqlite3: each statement runs at once, on one connection per process. The
  * connection is shared by every request, so while a transaction is open the statements of other
- * requests wait for it to end instead of landing inside it.
+ * requests wait for it to end instead of landing inside it. Connections to the same file in one
+ * process wait for each other the same way: SQLite's own wait for the lock would hold the whole
+ * process, the transaction that holds the lock included.
  */
 export class SqliteDatabase implements Db {
   readonly dialect = 'sqlite';
   private readonly statements = new Map<string, Database.Statement>();
   private readonly scope = new AsyncLocalStorage<OpenTransaction>();
-  private open: OpenTransaction | undefined;
+  private readonly gate: Gate;
 
-  constructor(readonly raw: Database.Database) {}
+  constructor(readonly raw: Database.Database) {
+    if (raw.memory) this.gate = {};
+    else {
+      this.gate = gates.get(raw.name) ?? {};
+      gates.set(raw.name, this.gate);
+    }
+  }
+
+  private get open(): OpenTransaction | undefined {
+    return this.gate.open;
+  }
+
+  private set open(open: OpenTransaction | undefined) {
+    this.gate.open = open;
+  }
 
   get location(): string {
     return this.raw.name;
   }
 
   get<T>(sql: string, params: readonly Param[] = []): Promise<T | undefined> {
-    return this.whenFree(() => this.statement(sql).get(...params) as T | undefined);
+    return this.whenFree(sql, (statement) => statement.get(...params) as T | undefined);
   }
 
   all<T>(sql: string, params: readonly Param[] = []): Promise<T[]> {
-    return this.whenFree(() => this.statement(sql).all(...params) as T[]);
+    return this.whenFree(sql, (statement) => statement.all(...params) as T[]);
   }
 
   run(sql: string, params: readonly Param[] = []): Promise<number> {
-    return this.whenFree(() => this.statement(sql).run(...params).changes);
+    return this.whenFree(sql, (statement) => statement.run(...params).changes);
   }
 
   async transaction<T>(work: () => Promise<T>, retry: WriteRetry = { attempts: 1, pauseMs: 0 }): Promise<T> {
@@ -55,7 +79,11 @@ export class SqliteDatabase implements Db {
     if (inside !== undefined && inside === this.open) return this.savepoint(inside, work);
     while (this.open) await this.open.ended;
     let end!: () => void;
-    const open: OpenTransaction = { ended: new Promise((resolve) => (end = resolve)), savepoints: 0 };
+    const open: OpenTransaction = {
+      owner: this,
+      ended: new Promise((resolve) => (end = resolve)),
+      savepoints: 0,
+    };
     this.open = open;
     try {
       // BEGIN IMMEDIATE takes the write lock, waiting `busy_timeout` for another process to let go.
@@ -110,13 +138,23 @@ export class SqliteDatabase implements Db {
     }
   }
 
-  private whenFree<T>(statement: () => T): Promise<T> {
-    const open = this.open;
-    if (open !== undefined && this.scope.getStore() !== open) {
-      return open.ended.then(() => this.whenFree(statement));
-    }
+  /**
+   * Runs a statement now, unless a transaction it is not part of is open: on this connection it would
+   * land inside it, and a write on another connection would wait for its lock. Reads on another
+   * connection go on, and see what was committed.
+   */
+  private whenFree<T>(sql: string, run: (statement: Database.Statement) => T): Promise<T> {
     try {
-      return Promise.resolve(statement());
+      const statement = this.statement(sql);
+      const open = this.open;
+      if (
+        open !== undefined &&
+        this.scope.getStore() !== open &&
+        (open.owner === this || !statement.readonly)
+      ) {
+        return open.ended.then(() => this.whenFree(sql, run));
+      }
+      return Promise.resolve(run(statement));
     } catch (error) {
       return Promise.reject(error);
     }
