@@ -30,11 +30,19 @@ export const postgresUrl = (database: string): string => inject('postgresUrl').r
  * A new database on the cluster, dropped after the test: a copy of the migrated template, or with
  * `template0` one that has never been migrated.
  */
-export async function createPostgresDatabase(template = 'tavrin_template'): Promise<string> {
+export async function createPostgresDatabase(
+  template = 'tavrin_template',
+  { dropAfterTest = true } = {},
+): Promise<string> {
   const database = `test_${process.pid}_${++made}`;
   await onCluster(`CREATE DATABASE "${database}" TEMPLATE ${template} STRATEGY FILE_COPY`);
-  toDrop.push(database);
+  if (dropAfterTest) toDrop.push(database);
   return postgresUrl(database);
+}
+
+/** Drops a database made with `dropAfterTest: false`, once the tests that share it are done. */
+export async function dropPostgresDatabase(url: string): Promise<void> {
+  await onCluster(`DROP DATABASE "${new URL(url).pathname.slice(1)}" WITH (FORCE)`);
 }
 
 /** A new, migrated database of that engine (SQLite in memory, or in `dataDir`), gone after the test. */
