@@ -122,10 +122,14 @@ export async function buildTestApp(
 const cliPath = fileURLToPath(new URL('./cli.ts', import.meta.url));
 
 /** Runs `npm run server -- …args` as its own process, as an operator would, and waits for it to end. */
-export function runServerCommand(args: string[]): Promise<{ status: number | null; output: string }> {
+export function runServerCommand(
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<{ status: number | null; output: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', cliPath, ...args], {
       stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
     });
     let output = '';
     child.stdout.on('data', (chunk) => {

@@ -75,3 +75,19 @@ describe('backup', { timeout: 60_000 }, () => {
     expect(existsSync(nowhere) || existsSync(`${nowhere}.partial`)).toBe(false);
   });
 });
+
+describe('backup and restore on PostgreSQL', () => {
+  const url = 'postgres://tavrin@127.0.0.1:1/tavrin';
+  it.each([
+    ['backup', ['--database', url], {}],
+    ['restore', [], { DATABASE_URL: url }],
+  ])('%s names PostgreSQL’s own tools and copies nothing', async (command, options, env) => {
+    const copy = join(tempFolder(), 'copy.sqlite');
+    if (command === 'restore') writeFileSync(copy, 'a file that is no backup');
+    const { status, output } = await runServerCommand([command, copy, ...options], env);
+    expect(status).toBe(1);
+    expect(output).toContain("this server's database is PostgreSQL");
+    expect(output).toContain('pg_dump');
+    expect(existsSync(copy)).toBe(command === 'restore');
+  });
+});
