@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { adminCommand } from './admin_commands.ts';
 import { parseArgs } from './cli_args.ts';
+import { onEachBackend, sameDatabase } from './test_database.ts';
 import { buildTestApp, type TestApp, tempFolder } from './test_helper.ts';
 
 const noLongerValid = {
@@ -51,72 +52,77 @@ async function wrongTries(
   for (let i = 0; i < count; i++) expect((await client.check(wrong(code))).body).toEqual({ success: false });
 }
 
-describe('the wrong-code budget of an address', () => {
-  it('spans codes and clients, outlives a restart and a new code, and lifts when an operator says so', async () => {
-    const dataDir = tempFolder();
-    const first = await buildTestApp(40, { dataDir });
-    const phone = (await person(first)).from('10.0.0.7');
-    await wrongTries(phone, await phone.newCode(), 5);
-    const laptop = (await person(first)).from('10.0.0.8');
-    await wrongTries(laptop, await laptop.newCode(), 5);
-    await first.app.close();
+onEachBackend(() => {
+  describe('the wrong-code budget of an address', () => {
+    it('spans codes and clients, outlives a restart and a new code, and lifts when an operator says so', async () => {
+      const dataDir = tempFolder();
+      const first = await buildTestApp(40, { dataDir });
+      const phone = (await person(first)).from('10.0.0.7');
+      await wrongTries(phone, await phone.newCode(), 5);
+      const laptop = (await person(first)).from('10.0.0.8');
+      await wrongTries(laptop, await laptop.newCode(), 5);
+      await first.app.close();
 
-    const later = await buildTestApp(40, { dataDir }, { seed: false, startAt: first.app.now() + 60_000 });
-    const { email, from } = await person(later);
-    const right = await from('10.0.0.9').newCode();
-    expect(await from('10.0.0.9').check(right)).toEqual({ status: 401, body: noLongerValid });
+      const later = await buildTestApp(40, sameDatabase(first.db), {
+        seed: false,
+        startAt: first.app.now() + 60_000,
+      });
+      const { email, from } = await person(later);
+      const right = await from('10.0.0.9').newCode();
+      expect(await from('10.0.0.9').check(right)).toEqual({ status: 401, body: noLongerValid });
 
-    const printed: string[] = [];
-    const run = (words: string[]) =>
-      adminCommand('sign-in')!(
-        later.app.repos,
-        parseArgs(words),
-        (line) => printed.push(line),
-        later.app.config,
-        later.app.now(),
-      );
-    await run(['sign-in', 'locks']);
-    expect(printed).toEqual([
-      expect.stringMatching(new RegExp(`^${email}  10 wrong codes, locked until `)),
-      'locked addresses: 1',
-    ]);
-    await run(['sign-in', 'unlock', '--email', email.toUpperCase()]);
-    expect(printed.at(-1)).toBe(`unlocked ${email.toUpperCase()}: 10 wrong code(s) forgotten`);
-    expect((await from('10.0.0.9').check(right)).status).toBe(200);
-  });
+      const printed: string[] = [];
+      const run = (words: string[]) =>
+        adminCommand('sign-in')!(
+          later.app.repos,
+          parseArgs(words),
+          (line) => printed.push(line),
+          later.app.config,
+          later.app.now(),
+        );
+      await run(['sign-in', 'locks']);
+      expect(printed).toEqual([
+        expect.stringMatching(new RegExp(`^${email}  10 wrong codes, locked until `)),
+        'locked addresses: 1',
+      ]);
+      await run(['sign-in', 'unlock', '--email', email.toUpperCase()]);
+      expect(printed.at(-1)).toBe(`unlocked ${email.toUpperCase()}: 10 wrong code(s) forgotten`);
+      expect((await from('10.0.0.9').check(right)).status).toBe(200);
+    });
 
-  it('lifts by itself once the tries have left the window', async () => {
-    const t = await buildTestApp(40);
-    const { from } = await person(t);
-    await wrongTries(from('10.0.0.7'), await from('10.0.0.7').newCode(), 5);
-    await wrongTries(from('10.0.0.8'), await from('10.0.0.8').newCode(), 5);
-    t.advance(23 * 3600_000);
-    expect((await from('10.0.0.9').check(await from('10.0.0.9').newCode())).body).toEqual(noLongerValid);
-    t.advance(3600_000);
-    expect((await from('10.0.0.9').check(await from('10.0.0.9').newCode())).status).toBe(200);
-  });
+    it('lifts by itself once the tries have left the window', async () => {
+      const t = await buildTestApp(40);
+      const { from } = await person(t);
+      await wrongTries(from('10.0.0.7'), await from('10.0.0.7').newCode(), 5);
+      await wrongTries(from('10.0.0.8'), await from('10.0.0.8').newCode(), 5);
+      t.advance(23 * 3600_000);
+      expect((await from('10.0.0.9').check(await from('10.0.0.9').newCode())).body).toEqual(noLongerValid);
+      t.advance(3600_000);
+      expect((await from('10.0.0.9').check(await from('10.0.0.9').newCode())).status).toBe(200);
+    });
 
-  it('cannot be spent by one client alone: it is refused first, and the person still signs in elsewhere', async () => {
-    const t = await buildTestApp(40);
-    const { from } = await person(t);
-    const attacker = from('203.0.113.5');
-    await wrongTries(attacker, await attacker.newCode(), 5);
-    await wrongTries(attacker, await attacker.newCode(), 4);
-    expect(await attacker.check('000000')).toEqual({ status: 429, body: tooMany });
-    const own = from('10.0.0.7');
-    expect((await own.check(await own.newCode())).status).toBe(200);
-  });
+    it('cannot be spent by one client alone: it is refused first, and the person still signs in elsewhere', async () => {
+      const t = await buildTestApp(40);
+      const { from } = await person(t);
+      const attacker = from('203.0.113.5');
+      await wrongTries(attacker, await attacker.newCode(), 5);
+      await wrongTries(attacker, await attacker.newCode(), 4);
+      expect(await attacker.check('000000')).toEqual({ status: 429, body: tooMany });
+      const own = from('10.0.0.7');
+      expect((await own.check(await own.newCode())).status).toBe(200);
+    });
 
-  it('of a client across addresses, so it cannot spread its guesses over many people', async () => {
-    const t = await buildTestApp(40, { codeWrongTriesPerClient: 6 });
-    const sprayer = '203.0.113.9';
-    for (const id of [1001, 1002, 1003]) {
-      const client = (await person(t, id)).from(sprayer);
-      await wrongTries(client, await client.newCode(), 2);
-    }
-    const next = (await person(t, 1004)).from(sprayer);
-    expect(await next.check(await next.newCode())).toEqual({ status: 429, body: tooMany });
-    const elsewhere = (await person(t, 1004)).from('10.0.0.7');
-    expect((await elsewhere.check(await elsewhere.newCode())).status).toBe(200);
+    it('of a client across addresses, so it cannot spread its guesses over many people', async () => {
+      const t = await buildTestApp(40, { codeWrongTriesPerClient: 6 });
+      const sprayer = '203.0.113.9';
+      for (const id of [1001, 1002, 1003]) {
+        const client = (await person(t, id)).from(sprayer);
+        await wrongTries(client, await client.newCode(), 2);
+      }
+      const next = (await person(t, 1004)).from(sprayer);
+      expect(await next.check(await next.newCode())).toEqual({ status: 429, body: tooMany });
+      const elsewhere = (await person(t, 1004)).from('10.0.0.7');
+      expect((await elsewhere.check(await elsewhere.newCode())).status).toBe(200);
+    });
   });
 });

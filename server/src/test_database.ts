@@ -1,6 +1,6 @@
 import { dirname } from 'node:path';
 import pg from 'pg';
-import { afterEach, inject } from 'vitest';
+import { afterEach, beforeEach, describe, inject } from 'vitest';
 import type { Db } from './db/database.ts';
 import { openDatabase } from './db/database.ts';
 
@@ -8,6 +8,29 @@ export type Backend = 'sqlite' | 'postgres';
 
 /** The engines every repository test runs on. */
 export const backends: readonly Backend[] = ['sqlite', 'postgres'];
+
+let suiteBackend: Backend = 'sqlite';
+
+/** The engine of the suite the running test belongs to (see `onEachBackend`); SQLite elsewhere. */
+export const currentBackend = (): Backend => suiteBackend;
+
+/** Defines the suites of `define` once for each engine; the test apps they build use that engine. */
+export function onEachBackend(define: () => void): void {
+  describe.each(backends)('on %s', (backend) => {
+    beforeEach(() => {
+      suiteBackend = backend;
+    });
+    afterEach(() => {
+      suiteBackend = 'sqlite';
+    });
+    define();
+  });
+}
+
+/** Settings that open the database of `db` again: its data folder, or its PostgreSQL address. */
+export function sameDatabase(db: Db): { dataDir: string } | { databaseUrl: string } {
+  return db.dialect === 'postgres' ? { databaseUrl: db.location } : { dataDir: dirname(db.location) };
+}
 
 const toClose: Db[] = [];
 const toDrop: string[] = [];
@@ -45,9 +68,16 @@ export async function dropPostgresDatabase(url: string): Promise<void> {
   await onCluster(`DROP DATABASE "${new URL(url).pathname.slice(1)}" WITH (FORCE)`);
 }
 
-/** A new, migrated database of that engine (SQLite in memory, or in `dataDir`), gone after the test. */
-export async function openTestDatabase(backend: Backend, dataDir = ':memory:'): Promise<Db> {
-  const databaseUrl = backend === 'postgres' ? await createPostgresDatabase() : undefined;
+/**
+ * A new, migrated database of that engine (SQLite in memory, or in `dataDir`), gone after the test;
+ * or the PostgreSQL database at `existing` opened again, as a restarted server would.
+ */
+export async function openTestDatabase(
+  backend: Backend,
+  dataDir = ':memory:',
+  existing?: string,
+): Promise<Db> {
+  const databaseUrl = backend === 'postgres' ? (existing ?? (await createPostgresDatabase())) : undefined;
   const db = await openDatabase({ dataDir, databaseUrl, databasePoolSize: 4 });
   toClose.push(db);
   return db;
@@ -60,10 +90,7 @@ afterEach(async () => {
 
 /** Another connection to the same database, as another process would have; closed after the test. */
 export async function anotherConnection(db: Db): Promise<Db> {
-  const second =
-    db.dialect === 'postgres'
-      ? await openDatabase({ dataDir: '', databaseUrl: db.location, databasePoolSize: 2 })
-      : await openDatabase({ dataDir: dirname(db.location) });
+  const second = await openDatabase({ dataDir: '', databasePoolSize: 2, ...sameDatabase(db) });
   toClose.push(second);
   return second;
 }

@@ -11,7 +11,7 @@ import type { Db } from './db/database.ts';
 import { seedDemo } from './demo_seed.ts';
 import type { MailTransport } from './mail/mail_transport.ts';
 import { createRepositories } from './repositories/repositories.ts';
-import { type Backend, openTestDatabase } from './test_database.ts';
+import { type Backend, currentBackend, openTestDatabase } from './test_database.ts';
 
 export interface TestApp {
   app: FastifyInstance;
@@ -43,7 +43,10 @@ export interface TestAppOptions {
   seed?: boolean;
   /** Makes the sign-in codes; by default a fixed sequence of distinct ones. */
   newCode?: () => string;
-  /** The engine under the app: SQLite by default (in memory, or in `overrides.dataDir`). */
+  /**
+   * The engine under the app, by default the suite's (see `onEachBackend`): SQLite in memory or in
+   * `overrides.dataDir`, or a new PostgreSQL database; `overrides.databaseUrl` opens that one again.
+   */
   backend?: Backend;
 }
 
@@ -69,7 +72,9 @@ export async function buildTestApp(
 ): Promise<TestApp> {
   const config = readServerConfig({}, { dataDir: ':memory:', ...overrides });
   let clock = options.startAt ?? Date.UTC(2025, 2, 3, 9, 0, 0);
-  const db = await openTestDatabase(options.backend ?? 'sqlite', config.dataDir);
+  const db = config.databaseUrl
+    ? await openTestDatabase('postgres', config.dataDir, config.databaseUrl)
+    : await openTestDatabase(options.backend ?? currentBackend(), config.dataDir);
   if (options.seed ?? true) await seedDemo(createRepositories(db), config, count, clock);
   const app = await buildApp({
     config,

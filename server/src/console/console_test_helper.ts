@@ -37,7 +37,7 @@ export function sessionCookie(response: LightMyRequestResponse): string | undefi
 
 /** Signs in through the mailed code as an operator (added to the list first). */
 export async function signInOperator(t: TestApp, email: string): Promise<ConsoleClient> {
-  t.app.repos.operators.add(email, t.app.now());
+  await t.app.repos.operators.add(email, t.app.now());
   await consoleRequest(t, 'POST', '/sign-in/code', { email });
   const code = await t.mailedCode(email);
   const verified = await consoleRequest(t, 'POST', '/sign-in/verify', { email, code });

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MailTransport } from '../mail/mail_transport.ts';
 import { addressKey } from '../sign_in.ts';
+import { onEachBackend } from '../test_database.ts';
 import { buildTestApp, type TestApp } from '../test_helper.ts';
 
 const unlisted = 'ayrilmis.biri@belmora.com.tr';
@@ -61,31 +62,35 @@ async function probe(email: string, relay: MailTransport) {
   return { t, answers, counters: await counters(t, email) };
 }
 
-describe('the code routes tell nobody who works here', () => {
-  it.each(relays)('answer listed and unlisted addresses alike, with %s', async (_relay, relay) => {
-    const listedEmail = (await (await buildTestApp(40)).app.repos.staff.byId(1001))!.Email;
-    const listed = await probe(listedEmail, relay);
-    const stranger = await probe(unlisted, relay);
+onEachBackend(() => {
+  describe('the code routes tell nobody who works here', () => {
+    it.each(relays)('answer listed and unlisted addresses alike, with %s', async (_relay, relay) => {
+      const listedEmail = (await (await buildTestApp(40)).app.repos.staff.byId(1001))!.Email;
+      const listed = await probe(listedEmail, relay);
+      const stranger = await probe(unlisted, relay);
 
-    expect(stranger.answers).toEqual(listed.answers);
-    expect(stranger.counters).toEqual(listed.counters);
-    expect(listed.answers.map((answer) => answer.status)).toEqual([
-      200, 200, 200, 200, 200, 429, 401, 401, 401, 401, 401, 401,
-    ]);
-    expect(JSON.parse(listed.answers[5].body).userMessage).toMatch(/^Çok fazla deneme/);
-    expect(JSON.parse(listed.answers[11].body).userMessage).toMatch(/^Bu doğrulama kodu artık geçerli değil/);
-    expect(listed.counters.queuedMail).toEqual({ jobs: 5 });
-    // Only the mail itself differs, after the answers: the listed person gets it when the relay works.
-    expect(listed.t.app.outbox!.to(listedEmail)).toHaveLength(relay === relays[0][1] ? 5 : 0);
-    expect(stranger.t.app.outbox!.to(unlisted)).toEqual([]);
-  });
+      expect(stranger.answers).toEqual(listed.answers);
+      expect(stranger.counters).toEqual(listed.counters);
+      expect(listed.answers.map((answer) => answer.status)).toEqual([
+        200, 200, 200, 200, 200, 429, 401, 401, 401, 401, 401, 401,
+      ]);
+      expect(JSON.parse(listed.answers[5].body).userMessage).toMatch(/^Çok fazla deneme/);
+      expect(JSON.parse(listed.answers[11].body).userMessage).toMatch(
+        /^Bu doğrulama kodu artık geçerli değil/,
+      );
+      expect(listed.counters.queuedMail).toEqual({ jobs: 5 });
+      // Only the mail itself differs, after the answers: the listed person gets it when the relay works.
+      expect(listed.t.app.outbox!.to(listedEmail)).toHaveLength(relay === relays[0][1] ? 5 : 0);
+      expect(stranger.t.app.outbox!.to(unlisted)).toEqual([]);
+    });
 
-  it('answers the right code of an unlisted address as a wrong one', async () => {
-    const t = await buildTestApp(40, {}, { newCode: knownCodes() });
-    const query = `email=${encodeURIComponent(unlisted)}`;
-    await t.call('GET', `/api/Auth/GetConfirmationCode?${query}`);
-    const right = await t.call('POST', `/api/Auth/VerifyConfirmationCode?${query}&confirmationCode=401733`);
-    expect([right.statusCode, right.json()]).toEqual([401, { success: false }]);
-    expect((await counters(t, unlisted)).codes).toEqual([{ attempts: 1, voided: 0 }]);
+    it('answers the right code of an unlisted address as a wrong one', async () => {
+      const t = await buildTestApp(40, {}, { newCode: knownCodes() });
+      const query = `email=${encodeURIComponent(unlisted)}`;
+      await t.call('GET', `/api/Auth/GetConfirmationCode?${query}`);
+      const right = await t.call('POST', `/api/Auth/VerifyConfirmationCode?${query}&confirmationCode=401733`);
+      expect([right.statusCode, right.json()]).toEqual([401, { success: false }]);
+      expect((await counters(t, unlisted)).codes).toEqual([{ attempts: 1, voided: 0 }]);
+    });
   });
 });
