@@ -31,7 +31,7 @@ onEachBackend(() => {
         },
         1024 * 1024,
       );
-      await repos.keywords.propose('avm\r\u001b[1A', 'alışveriş\u0000merkezi', 1001, now);
+      await repos.keywords.propose('avm\r\u001b[1A', 'alışveriş\u0007merkezi', 1001, now);
       const printed = [
         ...(await run(repos, ['crashes', '--stack'])),
         ...(await run(repos, ['keywords', 'list'])),
@@ -42,7 +42,7 @@ onEachBackend(() => {
         '    at a',
         '    \\u001b]0;başlık\\u0007at b',
       ]);
-      expect(printed[3]).toContain('"avm\\u000d\\u001b[1A" → "alışveriş\\u0000merkezi"');
+      expect(printed[3]).toContain('"avm\\u000d\\u001b[1A" → "alışveriş\\u0007merkezi"');
     });
 
     it('know only their own names', () => {

@@ -1,10 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 import { badRequest, refusal } from './http_errors.ts';
 
+/** No text anyone types holds it, and PostgreSQL's text cannot: refused alike on both engines. */
+export const hasNul = (text: string): boolean => text.includes('\u0000');
+
 function queryValue(request: FastifyRequest, name: string): string {
   const value = (request.query as Record<string, unknown>)[name];
   if (Array.isArray(value)) throw badRequest(`query parameter "${name}" is given more than once`);
   if (typeof value !== 'string' || value === '') throw badRequest(`query parameter "${name}" is missing`);
+  if (hasNul(value)) throw badRequest(`query parameter "${name}" holds a NUL character`);
   return value;
 }
 
@@ -47,6 +51,7 @@ export function bodyText(
 ): string {
   const value = body[name];
   if (typeof value !== 'string') throw badRequest(`body member "${name}" must be a string`);
+  if (hasNul(value)) throw badRequest(`body member "${name}" holds a NUL character`);
   if (value.length <= maxLength) return value;
   const message = `body member "${name}" is longer than ${maxLength} characters`;
   throw label

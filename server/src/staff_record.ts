@@ -68,6 +68,8 @@ export function readStaffRecord(value: unknown, where: string): StaffRecord {
     const item = json[key];
     if (item === undefined || item === null) return '';
     if (typeof item !== 'string') throw new Error(`${where}: "${key}" must be text`);
+    // No directory field holds one, and PostgreSQL's text cannot.
+    if (item.includes('\u0000')) throw new Error(`${where}: "${key}" holds a NUL character`);
     return item;
   };
   const flag = (key: string): boolean | null => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest, HttpError } from '../http_errors.ts';
+import { hasNul } from '../request_input.ts';
 import { idParam, pageOf } from './console_input.ts';
 
 export async function crashRoutes(api: FastifyInstance): Promise<void> {
@@ -15,7 +16,8 @@ export async function crashRoutes(api: FastifyInstance): Promise<void> {
     const { offset, limit } = pageOf(request);
     // A report may come without a message, so the empty text is a message of its own here.
     const message = (request.query as { message?: unknown }).message;
-    if (typeof message !== 'string' || message.length > 4000) throw badRequest('"message" is missing');
+    if (typeof message !== 'string' || message.length > 4000 || hasNul(message))
+      throw badRequest('"message" is missing');
     const page = await crashes.reportsOf(message, offset, limit);
     return { total: page.total, rows: page.rows.map(({ stack: _stack, ...row }) => row) };
   });

@@ -77,6 +77,11 @@ onEachBackend(() => {
       ['rehber.json', '[{"Id": 1}, 5]', '2. kayıt bir kayıt nesnesi değil.'],
       ['rehber.json', '[{"Id": "x"}]', '1. kayıt: "Id" pozitif bir tam sayı olmalıdır.'],
       ['rehber.json', '[{"Id": 1, "Title": 3}]', '1. kayıt: "Title" metin olmalıdır.'],
+      [
+        'rehber.json',
+        '[{"Id": 1, "Title": "Uz\\u0000man"}]',
+        '1. kayıt: "Title" boş (NUL) karakter içeremez.',
+      ],
       ['rehber.json', '[{"Id": 1, "IsActive": "evet"}]', '1. kayıt: "IsActive" true ya da false olmalıdır.'],
       ['rehber.json', '[{"Id": 1}, {"Id": 1}]', '"Id" 1 birden fazla kayıtta geçiyor.'],
       [

@@ -29,6 +29,10 @@ const wordings: [RegExp, (...parts: string[]) => string][] = [
     (at) => `${where(at)}: "Id" pozitif bir tam sayı olmalıdır.`,
   ],
   [/^(.+): "(.+)" must be text$/, (at, key) => `${where(at)}: "${key}" metin olmalıdır.`],
+  [
+    /^(.+): "(.+)" holds a NUL character$/,
+    (at, key) => `${where(at)}: "${key}" boş (NUL) karakter içeremez.`,
+  ],
   [/^(.+): "(.+)" must be true or false$/, (at, key) => `${where(at)}: "${key}" true ya da false olmalıdır.`],
   [/^"Id" (\d+) appears more than once$/, (id) => `"Id" ${id} birden fazla kayıtta geçiyor.`],
 ];

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest, HttpError, retryAfter } from '../http_errors.ts';
-import { bodyObject } from '../request_input.ts';
+import { bodyObject, hasNul } from '../request_input.ts';
 
 function optionalText(body: Record<string, unknown>, name: string, maxLength: number): string | null {
   const value = body[name];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw badRequest(`body member "${name}" must be a string`);
+  if (hasNul(value)) throw badRequest(`body member "${name}" holds a NUL character`);
   return value.slice(0, maxLength);
 }
 

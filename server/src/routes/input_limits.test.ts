@@ -68,5 +68,28 @@ onEachBackend(() => {
       t.advance(24 * 3600_000);
       expect((await t.call('POST', url, token, body(9))).statusCode).toBe(200);
     });
+
+    // PostgreSQL's text cannot hold one, so neither engine takes one: the same 400 on both.
+    it.each([
+      ['POST', '/api/Search/Log', { searchText: 'ar\u0000ama' }],
+      ['POST', '/api/Search/Suggestion', { keyword: 'avm', equal: 'alış\u0000veriş' }],
+      ['POST', '/api/Suggestion/AddSuggestion', { userId: 1003, field: 'Unvan', description: 'a\u0000' }],
+      ['POST', '/crash-reports', { fatal: true, message: 'Type\u0000Error' }],
+      ['GET', `/api/Auth/GetConfirmationCode?email=${encodeURIComponent('a\u0000b@example.com')}`, undefined],
+    ] as const)('refuses a NUL character in %s %s and stores nothing', async (method, url, body) => {
+      const { t, token } = await signedIn();
+      const before = await t.db.get<{ logs: number; reports: number; codes: number }>(
+        `SELECT (SELECT COUNT(*) FROM search_log) AS logs, (SELECT COUNT(*) FROM crash_reports) AS reports,
+           (SELECT COUNT(*) FROM confirmation_codes) AS codes`,
+      );
+      const response = await t.call(method, url, token, body);
+      expect([response.statusCode, response.json().success]).toEqual([400, false]);
+      expect(
+        await t.db.get(
+          `SELECT (SELECT COUNT(*) FROM search_log) AS logs, (SELECT COUNT(*) FROM crash_reports) AS reports,
+             (SELECT COUNT(*) FROM confirmation_codes) AS codes`,
+        ),
+      ).toEqual(before);
+    });
   });
 });
