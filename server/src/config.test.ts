@@ -38,6 +38,11 @@ describe('server settings', () => {
     expect(() => readServerConfig({ SYNC_OVERLAP_SECONDS: '-5' })).toThrow('SYNC_OVERLAP_SECONDS');
     expect(() => readServerConfig({ LOG_LEVEL: 'verbose' })).toThrow('LOG_LEVEL');
     expect(() => readServerConfig({ METRICS_TOKEN: 'short' })).toThrow('METRICS_TOKEN');
+    expect(() => readServerConfig({ DATABASE_URL: 'mysql://db/tavrin' })).toThrow('postgres://');
+    expect(() => readServerConfig({ DATABASE_POOL_SIZE: '0' })).toThrow('DATABASE_POOL_SIZE');
+    expect(readServerConfig({ DATABASE_URL: 'postgresql://db/tavrin' }).databaseUrl).toBe(
+      'postgresql://db/tavrin',
+    );
     expect(readServerConfig({ TRUST_PROXY: '127.0.0.1, 10.0.0.0/8' }).trustedProxies).toEqual([
       '127.0.0.1',
       '10.0.0.0/8',

@@ -215,7 +215,7 @@ function validate(config: ServerConfig): void {
   if (!/^[0-9a-fA-F]{32}$/.test(config.aesIvHex)) throw new Error('AES_IV must be 32 hexadecimal digits');
   if (config.apiKey === '') throw new Error('API_KEY must be set');
   if (config.databaseUrl !== undefined && !isPostgresUrl(config.databaseUrl))
-    throw new Error('DATABASE_URL must be a postgres:// address');
+    throw new Error('DATABASE_URL (or --database) must be a postgres:// address');
   if (config.databasePoolSize < 1) throw new Error('DATABASE_POOL_SIZE must be at least 1');
   if (!logLevels.includes(config.logLevel))
     throw new Error(`LOG_LEVEL must be one of ${logLevels.join(', ')}, got "${config.logLevel}"`);
