@@ -170,3 +170,37 @@ describe('the record of changes', () => {
     expect(await keptBatches(Date.now())).toEqual([]);
   });
 });
+
+describe('seeing the changes', () => {
+  const report = (fullname: string) => ({
+    added: [{ id: fullname, fullname, title: '', favorite: false }],
+    removed: [],
+    changed: [],
+  });
+  const oneAdded = { added: 1, removed: 0, changed: 0 };
+
+  it('waved away while the counts are being read, brings nothing back', async () => {
+    await recordBatch(report('Ayşe'), Date.now());
+    await refreshUnseenChanges();
+    expect(unseenChanges.counts).toEqual(oneAdded);
+
+    await Promise.all([dismissChanges(), refreshUnseenChanges(), refreshUnseenChanges()]);
+
+    expect(unseenChanges.counts).toBeUndefined();
+    expect((await keptBatches(Date.now())).map((batch) => batch.seen)).toEqual([true]);
+  });
+
+  it('marks seen only what the banner counted: a sync recorded after it is told next', async () => {
+    await recordBatch(report('Ayşe'), Date.now());
+    await refreshUnseenChanges();
+    // A sync stores its batch; the banner still shows the counts it had.
+    await recordBatch(report('Burak'), Date.now());
+
+    await dismissChanges();
+    expect(unseenChanges.counts).toBeUndefined();
+    await refreshUnseenChanges();
+
+    expect(unseenChanges.counts).toEqual(oneAdded);
+    expect((await keptBatches(Date.now())).map((batch) => batch.seen)).toEqual([true, false]);
+  });
+});

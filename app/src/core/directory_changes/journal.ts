@@ -13,6 +13,8 @@ const keptMs = keptDays * 24 * 60 * 60 * 1000;
 
 /** One synchronisation's changes. */
 export interface ChangeBatch {
+  /** The batch's key in the record, for marking it seen. */
+  id: number;
   /** When the sync that brought them ended, by the device clock. */
   syncedAt: number;
   /** Whether the user has opened the page or dismissed the banner since. */
@@ -78,6 +80,7 @@ async function entries(create: boolean): Promise<Box<JournalEntry> | undefined> 
 
 function decoded(entry: JournalEntry): ChangeBatch {
   return {
+    id: entry.id,
     syncedAt: entry.syncedAt,
     seen: entry.seen,
     report: JSON.parse(MyEncrypter.decryptAes(entry.report)) as ChangeReport,
@@ -113,9 +116,11 @@ export async function keptBatches(now: number): Promise<ChangeBatch[]> {
   return batches.sort((a, b) => a.syncedAt - b.syncedAt);
 }
 
-export async function markAllSeen(): Promise<void> {
+/** Marks the batches of `ids` seen; a batch recorded since they were read stays as it is. */
+export async function markSeen(ids: ReadonlySet<number>): Promise<void> {
+  if (ids.size === 0) return;
   const box = await entries(false);
-  const unseen = ((await box?.getAll()) ?? []).filter((entry) => !entry.seen);
+  const unseen = ((await box?.getAll()) ?? []).filter((entry) => ids.has(entry.id) && !entry.seen);
   for (const entry of unseen) entry.seen = true;
   if (unseen.length > 0) await box?.putManyInUpdateMode(unseen);
 }

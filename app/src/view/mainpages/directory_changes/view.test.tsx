@@ -6,7 +6,11 @@ import { IDBFactory } from 'fake-indexeddb';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ChangeReport } from '../../../core/directory_changes/change_report';
-import { refreshUnseenChanges, unseenChanges } from '../../../core/directory_changes/directory_changes';
+import {
+  recordChanges,
+  refreshUnseenChanges,
+  unseenChanges,
+} from '../../../core/directory_changes/directory_changes';
 import { recordBatch } from '../../../core/directory_changes/journal';
 import { globals } from '../../../core/init/global_variables';
 import { appNavigator } from '../../../core/init/navigation/app_navigator';
@@ -114,6 +118,20 @@ describe('the banner on the list', () => {
     expect(unseenChanges.counts).toBeUndefined();
     await act(() => refreshUnseenChanges());
     expect(unseenChanges.counts).toBeUndefined();
+  });
+
+  it('tells next of a sync that lands while the page opens, which the page did not show', async () => {
+    await recordBatch({ ...none, added: [person('1', 'Ali Ak')] }, Date.now());
+    show(() => <DirectoryChangesPage />);
+    const newcomer = new Staff({ id: '9', fullname: 'Berk Ak', isVisible: true });
+    await act(() => recordChanges({ added: [newcomer], removed: [], updated: [], favoriteIds: new Set() }));
+
+    const added = within(await screen.findByRole('region', { name: 'Yeni katılanlar' }));
+    expect(added.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+      expect.stringContaining('Ali Ak'),
+    ]);
+    await act(() => refreshUnseenChanges());
+    expect(unseenChanges.counts).toEqual({ added: 1, removed: 0, changed: 0 });
   });
 
   it('goes when waved away, and comes back for the next sync that changes something', async () => {

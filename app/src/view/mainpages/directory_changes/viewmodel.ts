@@ -1,7 +1,6 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { BaseViewModel } from '../../../core/base/base_view_model';
-import { dismissChanges } from '../../../core/directory_changes/directory_changes';
-import { type ChangeBatch, keptBatches } from '../../../core/directory_changes/journal';
+import { changesToShow, dismissChanges } from '../../../core/directory_changes/directory_changes';
 import { globals } from '../../../core/init/global_variables';
 import { type ChangeSections, sectionsOf } from './sections';
 
@@ -22,18 +21,13 @@ export class DirectoryChangesViewModel extends BaseViewModel {
     );
   }
 
-  /** Reads the last 30 days of changes; opening the page is seeing them, so the banner goes. */
+  /** Reads the last 30 days of changes; opening the page is seeing them, so the banner no longer counts them. */
   init = async (): Promise<void> => {
-    let batches: ChangeBatch[] = [];
-    try {
-      batches = await keptBatches(this._now());
-    } catch (error) {
-      console.debug('Reading the directory changes failed', error);
-    }
+    const batches = await changesToShow(this._now());
     const favoriteIds = new Set(globals.favoriteStaffs.map((staff) => staff.id));
     runInAction(() => {
       this.sections = sectionsOf(batches, favoriteIds);
     });
-    await dismissChanges();
+    await dismissChanges(batches);
   };
 }
