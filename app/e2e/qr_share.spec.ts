@@ -49,10 +49,11 @@ test('the QR code of an entry reads back as the vCard "Rehbere kaydet" saves', a
   await expect(
     dialog.getByRole('img', { name: `${colleague.Fullname} kişi kartının QR kodu` }),
   ).toBeVisible();
-  // The dialog has grown to its size.
-  await expect
-    .poll(async () => (await dialog.getByRole('img', { name: /QR kodu/ }).boundingBox())?.width)
-    .toBeGreaterThan(250);
+  // Photographed once its opening is over, as a camera would be held to it: a code still growing is
+  // drawn at a scale no reader can rely on.
+  await dialog.evaluate(async (element) => {
+    await Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished));
+  });
   expect(await qrOnScreen(page)).toBe(saved);
 
   await dialog.getByRole('button', { name: 'Kapat' }).click();
