@@ -14,6 +14,8 @@ export const TabPages = observer(function TabPages({
   pages: ReactNode[];
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  // The page the app itself slides to after a tab tap or the back action, until it is there or the user takes over.
+  const slidingTo = useRef<number | undefined>(undefined);
 
   useEffect(
     () =>
@@ -22,6 +24,7 @@ export const TabPages = observer(function TabPages({
         (index) => {
           const element = ref.current;
           if (element === null || Math.round(element.scrollLeft / element.clientWidth) === index) return;
+          slidingTo.current = index;
           element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
         },
       ),
@@ -31,7 +34,10 @@ export const TabPages = observer(function TabPages({
   useScrollEnd(ref, () => {
     const element = ref.current;
     if (element === null || element.clientWidth === 0) return;
-    const index = Math.round(element.scrollLeft / element.clientWidth);
+    const resting = Math.round(element.scrollLeft / element.clientWidth);
+    // A rest read before the app's own slide has moved the pages (a busy engine draws late) chooses no page.
+    const index = slidingTo.current ?? resting;
+    if (index === resting) slidingTo.current = undefined;
     if (index !== tabController.index) tabController.animateTo(index);
     // Where the engine did not snap (a wheel turn), the page it chose is brought wholly into view.
     const left = index * element.clientWidth;
@@ -39,7 +45,17 @@ export const TabPages = observer(function TabPages({
   });
 
   return (
-    <div ref={ref} className="stafflist-tab-pages" onPointerDown={() => platform.keyboard.dismiss()}>
+    <div
+      ref={ref}
+      className="stafflist-tab-pages"
+      onPointerDown={() => {
+        slidingTo.current = undefined;
+        platform.keyboard.dismiss();
+      }}
+      onWheel={() => {
+        slidingTo.current = undefined;
+      }}
+    >
       {pages.map((page, index) => (
         <section
           // biome-ignore lint/suspicious/noArrayIndexKey: the two pages never move
