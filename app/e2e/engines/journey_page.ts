@@ -7,6 +7,11 @@ import { type ElementQuery, findElement, type ProbeState, probeState } from './p
 const pollMs = 100;
 const defaultWaitMs = 10_000;
 
+/** Resolves in the page once it has drawn two more frames. */
+function twoFrames(): Promise<boolean> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true))));
+}
+
 export const role = (name: string, accessibleName?: string): ElementQuery => ({
   role: name,
   name: accessibleName,
@@ -62,7 +67,10 @@ export class JourneyPage {
     await this._until(query, (state) => state.found, 'shown', timeoutMs);
   };
 
-  /** Waits until the element is drawn and has stopped moving (a slide or a scroll is over). */
+  /**
+   * Waits until the element is drawn and has stopped moving (a slide or a scroll is over): it stays where it
+   * is while the page draws two frames. A busy engine draws them far apart, and a scroll moves only with them.
+   */
   seeSettled = async (query: ElementQuery): Promise<void> => {
     let last = '';
     await this._until(
@@ -75,6 +83,7 @@ export class JourneyPage {
       },
       'settled',
       defaultWaitMs,
+      () => this.driver.evaluate(twoFrames),
     );
   };
 
@@ -108,6 +117,7 @@ export class JourneyPage {
     done: (state: ProbeState) => boolean,
     what: string,
     timeoutMs: number,
+    pause: () => Promise<unknown> = () => new Promise((resolve) => setTimeout(resolve, pollMs)),
   ): Promise<ProbeState> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
@@ -119,7 +129,7 @@ export class JourneyPage {
           `${this.engine}: ${describe(query)} is not ${what} (${JSON.stringify(state)}); the page shows:\n${shown}`,
         );
       }
-      await new Promise((resolve) => setTimeout(resolve, pollMs));
+      await pause();
     }
   }
 }
