@@ -41,9 +41,12 @@ export class JourneyPage {
 
   open = (url: string): Promise<void> => this.driver.goto(url);
 
-  /** Waits until the element can be tapped (drawn, enabled, on top at its centre), then taps it. */
+  /**
+   * Waits until the element can be tapped (drawn, enabled, on top at its centre, and still: a dialog that is
+   * still growing moves its buttons from under the finger), then taps it.
+   */
   tap = async (query: ElementQuery, timeoutMs = defaultWaitMs): Promise<void> => {
-    await this._until(query, (state) => state.reachable && state.enabled, 'tappable', timeoutMs);
+    await this._untilSettled(query, (state) => state.enabled, 'tappable', timeoutMs);
     await this.driver.click(await this._element(query));
   };
 
@@ -67,24 +70,9 @@ export class JourneyPage {
     await this._until(query, (state) => state.found, 'shown', timeoutMs);
   };
 
-  /**
-   * Waits until the element is drawn and has stopped moving (a slide or a scroll is over): it stays where it
-   * is while the page draws two frames. A busy engine draws them far apart, and a scroll moves only with them.
-   */
+  /** Waits until the element is drawn and has stopped moving (a slide, a scroll or an opening is over). */
   seeSettled = async (query: ElementQuery): Promise<void> => {
-    let last = '';
-    await this._until(
-      query,
-      (state) => {
-        const box = JSON.stringify(state.box);
-        const still = state.reachable && box === last;
-        last = box;
-        return still;
-      },
-      'settled',
-      defaultWaitMs,
-      () => this.driver.evaluate(twoFrames),
-    );
+    await this._untilSettled(query, () => true, 'settled', defaultWaitMs);
   };
 
   notSee = async (query: ElementQuery, timeoutMs = defaultWaitMs): Promise<void> => {
@@ -110,6 +98,31 @@ export class JourneyPage {
     const found = await this.driver.element(findElement, query, 'element');
     if (found === undefined) throw new Error(`${this.engine}: ${describe(query)} went away`);
     return found;
+  }
+
+  /**
+   * Until the element is reachable, meets `also`, and stays where it is while the page draws two frames. A busy
+   * engine draws them far apart, and a slide moves only with them, so a pause between polls says nothing.
+   */
+  private _untilSettled(
+    query: ElementQuery,
+    also: (state: ProbeState) => boolean,
+    what: string,
+    timeoutMs: number,
+  ): Promise<ProbeState> {
+    let last = '';
+    return this._until(
+      query,
+      (state) => {
+        const box = JSON.stringify(state.box);
+        const still = state.reachable && also(state) && box === last;
+        last = box;
+        return still;
+      },
+      what,
+      timeoutMs,
+      () => this.driver.evaluate(twoFrames),
+    );
   }
 
   private async _until(
