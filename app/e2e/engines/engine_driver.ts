@@ -12,7 +12,7 @@ export type ElementRef = { readonly engineElement: unknown };
 
 /**
  * What a journey needs of one engine. Functions handed to `evaluate` and `element` run in the page:
- * they must be self-contained and take and give JSON.
+ * they must be self-contained, take and give JSON, and only read, since an engine may run one again.
  */
 export interface EngineDriver {
   readonly engine: Engine;

@@ -21,6 +21,17 @@ export interface ActionSource {
   actions: ActionStep[];
 }
 
+/** A command the driver refused, with the driver's own error code and message. */
+export class WebDriverError extends Error {
+  constructor(
+    readonly command: string,
+    readonly code: string | undefined,
+    readonly driverMessage: string | undefined,
+  ) {
+    super(`WebDriver ${command}: ${code}: ${driverMessage}`);
+  }
+}
+
 export class WebDriverSession {
   private constructor(
     private readonly _base: string,
@@ -80,7 +91,7 @@ async function command<T>(method: string, url: string, body?: unknown): Promise<
   });
   const answer = (await response.json()) as { value: T & { error?: string; message?: string } };
   if (!response.ok) {
-    throw new Error(`WebDriver ${method} ${url}: ${answer.value.error}: ${answer.value.message}`);
+    throw new WebDriverError(`${method} ${url}`, answer.value.error, answer.value.message);
   }
   return answer.value;
 }

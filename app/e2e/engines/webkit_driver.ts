@@ -4,9 +4,25 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { freePort } from '../../../tools/src/local_server.ts';
 import { type ElementRef, type EngineDriver, pageFunction, phone } from './engine_driver';
-import { isWebElementRef, WebDriverSession, type WebElementRef } from './webdriver_client';
+import { isWebElementRef, WebDriverError, WebDriverSession, type WebElementRef } from './webdriver_client';
 
 const swipeMs = 300;
+const scriptTries = 3;
+
+/**
+ * Runs a page function. Now and then WebKitGTK's driver answers one that ran with a result it says it cannot
+ * parse; the journeys' page functions only read, so it is asked again, a few times at most.
+ */
+async function executeRead<T>(session: WebDriverSession, source: string, args: unknown[]): Promise<T> {
+  for (let tried = 1; ; tried++) {
+    try {
+      return await session.execute<T>(source, args);
+    } catch (error) {
+      const lost = error instanceof WebDriverError && error.driverMessage === 'Could not parse script result';
+      if (!lost || tried === scriptTries) throw error;
+    }
+  }
+}
 
 export interface WebKitTools {
   webDriver: string;
@@ -62,9 +78,9 @@ export async function openWebKit(tools: WebKitTools, display: string): Promise<E
     goto: (url) => session.navigate(url),
     back: () => session.back(),
     currentUrl: () => session.currentUrl(),
-    evaluate: (fn, ...args) => session.execute(pageFunction(fn), args),
+    evaluate: (fn, ...args) => executeRead(session, pageFunction(fn), args),
     element: async (fn, ...args) => {
-      const found = await session.execute<unknown>(pageFunction(fn), args);
+      const found = await executeRead<unknown>(session, pageFunction(fn), args);
       return isWebElementRef(found) ? { engineElement: found } : undefined;
     },
     click: (element) => session.click(refOf(element)),
