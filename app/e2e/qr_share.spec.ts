@@ -54,7 +54,8 @@ test('the QR code of an entry reads back as the vCard "Rehbere kaydet" saves', a
   await dialog.evaluate(async (element) => {
     await Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished));
   });
-  expect(await qrOnScreen(page)).toBe(saved);
+  // A camera reads frame after frame until one decodes; so does this.
+  await expect.poll(() => qrOnScreen(page)).toBe(saved);
 
   await dialog.getByRole('button', { name: 'Kapat' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
