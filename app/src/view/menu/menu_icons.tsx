@@ -16,7 +16,7 @@ export function getIcon(label: string, color: string): ReactNode {
   const path = paths[label];
   if (path === undefined) return null;
   return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" data-icon={label}>
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
       <path d={path} fill={color} />
     </svg>
   );
