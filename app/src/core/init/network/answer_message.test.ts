@@ -5,15 +5,17 @@ import { HttpFailure } from './http_failure';
 const request = { method: 'POST', url: '/Auth/VerifyConfirmationCode', headers: {} };
 const answered = (status: number, body: unknown) => new HttpFailure('badResponse', request, { status, body });
 const limitText = 'Arama metni en fazla 500 karakter olabilir.';
+const dailyCapText = 'Bugün için öneri sınırına ulaştınız. Lütfen yarın tekrar deneyin.';
 
 describe('answerMessage', () => {
   it.each([
     [
-      'too many tries, in the app’s words',
-      answered(429, { success: false, userMessage: 'Çok fazla.' }),
-      tooManyAttempts,
+      'a limit the backend names',
+      answered(429, { success: false, userMessage: dailyCapText }),
+      dailyCapText,
     ],
     ['too many tries from a gateway without our body', answered(429, 'Too Many Requests'), tooManyAttempts],
+    ['too many tries without a text for the user', answered(429, { success: false }), tooManyAttempts],
     [
       'a code that can no longer succeed',
       answered(401, { success: false, userMessage: 'x' }),

@@ -1,8 +1,9 @@
 import { HttpFailure } from './http_failure';
 
-// The two sign-in answers are worded by the app itself: a 429 may come from a gateway in front of the
-// backend with no body of ours, and a code that can no longer succeed must read the same whichever
-// backend refused it. Only the answer's shape is taken from the backend, not its words.
+// A 429 may come from a gateway in front of the backend with no body of ours, so it has the app's own
+// words unless the backend says which limit was reached (a daily cap lasts until tomorrow, not minutes).
+// A code that can no longer succeed must read the same whichever backend refused it: only the answer's
+// shape is taken from the backend there, not its words.
 export const tooManyAttempts = 'Çok fazla deneme yaptınız. Lütfen birkaç dakika sonra tekrar deneyin.';
 export const codeNoLongerValid = 'Bu doğrulama kodu artık geçerli değil. Lütfen yeni bir kod isteyin.';
 
@@ -31,8 +32,8 @@ function userMessageOf(body: unknown): string | undefined {
 export function answerMessage(error: unknown): string | undefined {
   const response = error instanceof HttpFailure ? error.response : undefined;
   if (response === undefined || response.status < 400 || response.status > 499) return undefined;
-  if (response.status === 429) return tooManyAttempts;
   const message = userMessageOf(response.body);
+  if (response.status === 429) return message ?? tooManyAttempts;
   if (message === undefined) return undefined;
   if (response.status === 401) return isRefusedCode(response.body) ? codeNoLongerValid : undefined;
   return message;
