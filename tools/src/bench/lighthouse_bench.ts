@@ -15,7 +15,9 @@ import { buildApp, initialScripts } from './lighthouse_build.ts';
 const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
 const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const demoSize = 2000;
-const targets = { performance: 90, accessibility: 95, 'best-practices': 95 } as const;
+const targets = { performance: 95, accessibility: 95, 'best-practices': 95 } as const;
+// Upper bounds in milliseconds on the simulated mobile run.
+const metricTargets = { 'largest-contentful-paint': 2500, 'total-blocking-time': 150 } as const;
 const initialJsBudget = 200 * 1024;
 // Chromium refuses to start sandboxed as root (CI containers).
 const browserFlags = [
@@ -137,8 +139,13 @@ async function main(): Promise<void> {
         }
       }
     }
-    for (const metric of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time']) {
-      console.log(`  ${lhr.audits[metric]?.title}: ${lhr.audits[metric]?.displayValue}`);
+    console.log(
+      `  ${lhr.audits['first-contentful-paint']?.title}: ${lhr.audits['first-contentful-paint']?.displayValue}`,
+    );
+    for (const [metric, limit] of Object.entries(metricTargets)) {
+      const audit = lhr.audits[metric];
+      if ((audit?.numericValue ?? Number.POSITIVE_INFINITY) > limit) failed = true;
+      console.log(`  ${audit?.title}: ${audit?.displayValue} (target ≤ ${limit} ms)`);
     }
 
     const install = await checkInstallability(served.url);
