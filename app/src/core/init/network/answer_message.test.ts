@@ -9,11 +9,7 @@ const dailyCapText = 'Bugün için öneri sınırına ulaştınız. Lütfen yar�
 
 describe('answerMessage', () => {
   it.each([
-    [
-      'a limit the backend names',
-      answered(429, { success: false, userMessage: dailyCapText }),
-      dailyCapText,
-    ],
+    ['a limit the backend names', answered(429, { success: false, userMessage: dailyCapText }), dailyCapText],
     ['too many tries from a gateway without our body', answered(429, 'Too Many Requests'), tooManyAttempts],
     ['too many tries without a text for the user', answered(429, { success: false }), tooManyAttempts],
     [
