@@ -1,17 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { answerMessage, codeNoLongerValid, tooManyAttempts } from './answer_message';
+import { answerMessage, codeNoLongerValid, namedLimit, tooManyAttempts } from './answer_message';
 import { HttpFailure } from './http_failure';
 
 const request = { method: 'POST', url: '/Auth/VerifyConfirmationCode', headers: {} };
 const answered = (status: number, body: unknown) => new HttpFailure('badResponse', request, { status, body });
 const limitText = 'Arama metni en fazla 500 karakter olabilir.';
-const dailyCapText = 'Bugün için öneri sınırına ulaştınız. Lütfen yarın tekrar deneyin.';
 
 describe('answerMessage', () => {
   it.each([
-    ['a limit the backend names', answered(429, { success: false, userMessage: dailyCapText }), dailyCapText],
+    [
+      'too many tries, in the app’s words',
+      answered(429, { success: false, userMessage: 'Çok fazla.' }),
+      tooManyAttempts,
+    ],
     ['too many tries from a gateway without our body', answered(429, 'Too Many Requests'), tooManyAttempts],
-    ['too many tries without a text for the user', answered(429, { success: false }), tooManyAttempts],
     [
       'a code that can no longer succeed',
       answered(401, { success: false, userMessage: 'x' }),
@@ -33,5 +35,17 @@ describe('answerMessage', () => {
     ['something else than a request failure', new Error(limitText), undefined],
   ])('%s', (_, failure, expected) => {
     expect(answerMessage(failure)).toBe(expected);
+  });
+});
+
+describe('namedLimit', () => {
+  const dailyCap = 'Bugün için öneri sınırına ulaştınız. Lütfen yarın tekrar deneyin.';
+  it.each([
+    ['a limit the backend names', answered(429, { success: false, userMessage: dailyCap }), dailyCap],
+    ['a limit from a gateway without our body', answered(429, 'Too Many Requests'), undefined],
+    ['a refusal that is not a limit', answered(400, { success: false, userMessage: limitText }), undefined],
+    ['no answer at all', new HttpFailure('connectionError', request), undefined],
+  ])('%s', (_, failure, expected) => {
+    expect(namedLimit(failure)).toBe(expected);
   });
 });

@@ -1,9 +1,8 @@
 import { HttpFailure } from './http_failure';
 
-// A 429 may come from a gateway in front of the backend with no body of ours, so it has the app's own
-// words unless the backend says which limit was reached (a daily cap lasts until tomorrow, not minutes).
-// A code that can no longer succeed must read the same whichever backend refused it: only the answer's
-// shape is taken from the backend there, not its words.
+// The two sign-in answers are worded by the app itself: a 429 may come from a gateway in front of the
+// backend with no body of ours, and a code that can no longer succeed must read the same whichever
+// backend refused it. Only the answer's shape is taken from the backend, not its words.
 export const tooManyAttempts = 'Çok fazla deneme yaptınız. Lütfen birkaç dakika sonra tekrar deneyin.';
 export const codeNoLongerValid = 'Bu doğrulama kodu artık geçerli değil. Lütfen yeni bir kod isteyin.';
 
@@ -25,6 +24,15 @@ function userMessageOf(body: unknown): string | undefined {
 }
 
 /**
+ * The backend's words for a limit it names (a daily cap lasts until tomorrow, not a few minutes), for
+ * the pages outside sign-in; undefined for any other failure.
+ */
+export function namedLimit(error: unknown): string | undefined {
+  const response = error instanceof HttpFailure ? error.response : undefined;
+  return response?.status === 429 ? userMessageOf(response.body) : undefined;
+}
+
+/**
  * What a refusal by the backend (a 4xx answer) has to tell the user beyond "it failed": too many
  * tries, a code that can no longer succeed, or the backend's own message (an input over its limit).
  * Undefined for every other failure, which is then a matter of the connection, and for anything else.
@@ -32,8 +40,8 @@ function userMessageOf(body: unknown): string | undefined {
 export function answerMessage(error: unknown): string | undefined {
   const response = error instanceof HttpFailure ? error.response : undefined;
   if (response === undefined || response.status < 400 || response.status > 499) return undefined;
+  if (response.status === 429) return tooManyAttempts;
   const message = userMessageOf(response.body);
-  if (response.status === 429) return message ?? tooManyAttempts;
   if (message === undefined) return undefined;
   if (response.status === 401) return isRefusedCode(response.body) ? codeNoLongerValid : undefined;
   return message;

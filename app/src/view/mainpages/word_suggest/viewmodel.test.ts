@@ -101,6 +101,13 @@ describe('WordSuggestViewModel', () => {
     expect(shown().slice(1)).toEqual([['İşlem Başarısız', 'Anahtar kelime en fazla 100 karakter olabilir.']]);
     expect([model.keywordController.text, model.equalController.text]).toEqual(['ik', 'İnsan Kaynakları']);
 
+    const dailyCap = 'Bugün için öneri sınırına ulaştınız. Lütfen yarın tekrar deneyin.';
+    model = new WordSuggestViewModel(async () => {
+      throw refusal(429, { success: false, userMessage: dailyCap });
+    });
+    await propose('ik', 'İnsan Kaynakları');
+    expect(shown().slice(-1)).toEqual([['İşlem Başarısız', dailyCap]]);
+
     const serverFault = refusal(500, { success: false });
     model = new WordSuggestViewModel(async () => {
       throw serverFault;

@@ -1,7 +1,7 @@
 import { BaseViewModel } from '../../../core/base/base_view_model';
 import { PlatformSensitiveAlertDialog } from '../../../core/components/platform_sensitive_alert_dialog';
 import { globals } from '../../../core/init/global_variables';
-import { answerMessage } from '../../../core/init/network/answer_message';
+import { answerMessage, namedLimit } from '../../../core/init/network/answer_message';
 import { suggestKeyword } from '../../../core/init/network/api/search';
 import type { HttpResponse } from '../../../core/init/network/http_client';
 import { turkishToUpperCase } from '../../../core/utils/turkish';
@@ -59,7 +59,7 @@ export class WordSuggestViewModel extends BaseViewModel {
     try {
       return await this._suggestKeyword(keyword, equal);
     } catch (error) {
-      const why = answerMessage(error);
+      const why = namedLimit(error) ?? answerMessage(error);
       if (why === undefined) throw error;
       this._dialog('İşlem Başarısız', why);
       return undefined;
