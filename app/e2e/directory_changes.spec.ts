@@ -1,5 +1,5 @@
-// What the syncs changed: HR imports an export that adds, removes and changes people; the next start's sync
-// shows it on the list's banner and its page, and a sign-out takes it away with the rest of the stored data.
+// What the syncs changed: HR imports an export that adds, removes and changes people, then changes some again;
+// the next starts' syncs show it on the list's banner and its page, each person once, and a sign-out takes it away with the rest of the stored data.
 import type { Page } from '@playwright/test';
 import { type DemoPerson, hrExport, importExport, listedByName, listedPeople } from './demo_people';
 import { expect, test } from './fixtures';
@@ -65,11 +65,18 @@ test('an import that adds, removes and changes people shows its banner and page 
   await expect(banner).toBeVisible({ timeout: 20_000 });
   await look(page, 'banner');
 
+  // A second import before the user looks changes two of them again: each is still told once, as they are now.
+  edited(retitled).Title = 'Baş Tadımcı';
+  joiner.Title = 'Uzman Yardımcısı';
+  expect(importExport(backend, people)).toContain('"added":0,"changed":2');
+  await page.reload();
+  await expect(banner).toBeVisible({ timeout: 20_000 });
+
   await banner.click();
   await expect(page.getByText('Neler değişti')).toBeVisible();
   const rows = (section: string) => page.getByRole('region', { name: section }).getByRole('listitem');
   await expect(rows('Yeni katılanlar')).toHaveCount(1);
-  await expect(rows('Yeni katılanlar')).toContainText('Nilüfer YeniStajyer');
+  await expect(rows('Yeni katılanlar')).toContainText('Nilüfer YeniUzman Yardımcısı');
   await expect(rows('Ayrılanlar')).toHaveCount(1);
   await expect(rows('Ayrılanlar')).toContainText(leaving.Fullname);
   await expect(rows('Değişenler')).toHaveCount(2);
@@ -77,7 +84,7 @@ test('an import that adds, removes and changes people shows its banner and page 
   await expect(rows('Değişenler').first().getByRole('img', { name: 'Favori' })).toBeVisible();
   const oldNumber = renumbered.MobilePhone === '' ? '—' : renumbered.MobilePhone;
   await expect(rows('Değişenler').first()).toContainText(`Cep Telefonu${oldNumber} → 0532 765 43 21`);
-  await expect(rows('Değişenler').nth(1)).toContainText(`Görevi${retitled.Title} → Kahve Tadım Uzmanı`);
+  await expect(rows('Değişenler').nth(1)).toContainText(`Görevi${retitled.Title} → Baş Tadımcı`);
   await look(page, 'page');
 
   // Seen once, the banner is gone, also after the next start.

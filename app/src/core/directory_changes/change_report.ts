@@ -100,9 +100,5 @@ export function reportOf(outcome: MergeOutcome): ChangeReport {
   return { added: onePerPerson(added), removed: onePerPerson(removed), changed: onePerPerson(changed) };
 }
 
-export function countsOf(report: ChangeReport): ChangeCounts {
-  return { added: report.added.length, removed: report.removed.length, changed: report.changed.length };
-}
-
 export const isEmptyReport = (report: ChangeReport): boolean =>
   report.added.length + report.removed.length + report.changed.length === 0;

@@ -158,7 +158,11 @@ describe('the record of changes', () => {
 
     await clearStoredData(globals.appStorage);
 
-    // The next list to open finds nothing to tell.
+    // The banner is gone at once and stays gone when the page is opened on nothing; the next list to open
+    // finds nothing to tell.
+    expect(unseenChanges.counts).toBeUndefined();
+    await dismissChanges([]);
+    expect(unseenChanges.counts).toBeUndefined();
     await refreshUnseenChanges();
     expect(unseenChanges.counts).toBeUndefined();
     expect(await keptBatches(Date.now())).toEqual([]);

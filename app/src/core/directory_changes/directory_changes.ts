@@ -1,9 +1,11 @@
 // What the synchronisations tell the user: each merge's report goes into the journal, and the list's banner
-// follows the counts of the batches not yet seen.
+// counts the people the batches not yet seen changed, each once.
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { MergeOutcome } from '../sync/merge';
 import { type ChangeCounts, isEmptyReport, reportOf } from './change_report';
 import { type ChangeBatch, keptBatches, markSeen, recordBatch } from './journal';
+import { onJournalDeleted } from './journal_location';
+import { countsOf, mergedChanges } from './merged_changes';
 
 /** The banner's counts: what the syncs changed since the user last looked; undefined when nothing did. */
 export const unseenChanges = makeAutoObservable({ counts: undefined as ChangeCounts | undefined });
@@ -14,13 +16,7 @@ let unseen: readonly ChangeBatch[] = [];
 const beingMarked = new Set<number>();
 
 function showUnseen(): void {
-  const counts: ChangeCounts = { added: 0, removed: 0, changed: 0 };
-  for (const { id, report } of unseen) {
-    if (beingMarked.has(id)) continue;
-    counts.added += report.added.length;
-    counts.removed += report.removed.length;
-    counts.changed += report.changed.length;
-  }
+  const counts = countsOf(mergedChanges(unseen.filter((batch) => !beingMarked.has(batch.id))));
   runInAction(() => {
     unseenChanges.counts = counts.added + counts.removed + counts.changed > 0 ? counts : undefined;
   });
@@ -41,6 +37,12 @@ function inTurn<T>(operation: string, work: () => Promise<T>, fallback: T): Prom
   lastTurn = turn;
   return turn;
 }
+
+// A sign-out or a wipe deleted the record: what was read from it is told no more.
+onJournalDeleted(() => {
+  unseen = [];
+  showUnseen();
+});
 
 async function readUnseen(now: number): Promise<void> {
   unseen = (await keptBatches(now)).filter((batch) => !batch.seen);

@@ -3,6 +3,7 @@
 import { AppConstants } from '../../../core/constants/app_constants';
 import type { ChangedPerson, PersonChange, ShownField } from '../../../core/directory_changes/change_report';
 import type { ChangeBatch } from '../../../core/directory_changes/journal';
+import { type MergedRow, mergedChanges } from '../../../core/directory_changes/merged_changes';
 import { turkishCompare, turkishToLowerCase } from '../../../core/utils/turkish';
 
 const [city, company, department, title, mobile, shortCode, direct, internal, email, note] =
@@ -23,10 +24,8 @@ export const fieldLabels: Record<ShownField, string> = {
   note,
 };
 
-export interface SectionRow<P extends PersonChange = PersonChange> {
-  person: P;
+export interface SectionRow<P extends PersonChange = PersonChange> extends MergedRow<P> {
   favorite: boolean;
-  syncedAt: number;
 }
 
 export interface ChangeSections {
@@ -43,26 +42,17 @@ function compareRows(a: SectionRow, b: SectionRow): number {
 }
 
 /**
- * The rows of each section. A person counts as a favourite who is one now, or who was one when the change
- * came (a leaver is no favourite any more).
+ * The rows of each section, a person once over all the batches. A person counts as a favourite who is one
+ * now, or who was one when a change came (a leaver is no favourite any more).
  */
 export function sectionsOf(
   batches: readonly ChangeBatch[],
   favoriteIds: ReadonlySet<string>,
 ): ChangeSections {
-  const rows = <P extends PersonChange>(pick: (batch: ChangeBatch) => P[]): SectionRow<P>[] =>
-    batches
-      .flatMap((batch) =>
-        pick(batch).map((person) => ({
-          person,
-          favorite: person.favorite || favoriteIds.has(person.id),
-          syncedAt: batch.syncedAt,
-        })),
-      )
+  const { added, removed, changed } = mergedChanges(batches);
+  const rows = <P extends PersonChange>(merged: MergedRow<P>[]): SectionRow<P>[] =>
+    merged
+      .map((row) => ({ ...row, favorite: row.person.favorite || favoriteIds.has(row.person.id) }))
       .sort(compareRows);
-  return {
-    added: rows((batch) => batch.report.added),
-    removed: rows((batch) => batch.report.removed),
-    changed: rows((batch) => batch.report.changed),
-  };
+  return { added: rows(added), removed: rows(removed), changed: rows(changed) };
 }

@@ -120,6 +120,54 @@ describe('the banner on the list', () => {
     expect(unseenChanges.counts).toBeUndefined();
   });
 
+  it('counts and lists each person once over the syncs not seen yet', async () => {
+    const title = { field: 'title' as const, before: 'Uzman', after: 'Müdür' };
+    const city = { field: 'city' as const, before: 'İzmir', after: 'Van' };
+    await recordBatch(
+      {
+        added: [person('1', 'Berk Ak'), person('2', 'Ali Ak')],
+        removed: [],
+        changed: [{ ...person('4', 'Deniz Ak'), fields: [title] }],
+      },
+      Date.now() - hour,
+    );
+    await recordBatch(
+      {
+        added: [],
+        removed: [person('2', 'Ali Ak')],
+        changed: [
+          { ...person('1', 'Berk Ak'), fields: [city] },
+          { ...person('4', 'Deniz Ak'), fields: [city] },
+        ],
+      },
+      Date.now(),
+    );
+    const user = userEvent.setup();
+    show(() => (
+      <ChangesBanner
+        onOpen={() => void appNavigator.push(appNavigator.page(() => <DirectoryChangesPage />))}
+      />
+    ));
+
+    await user.click(
+      await screen.findByRole('button', { name: 'Rehber güncellendi: 1 yeni, 0 ayrılan, 1 değişen' }),
+    );
+
+    const rows = async (name: string) =>
+      within(await screen.findByRole('region', { name })).queryAllByRole('listitem');
+    expect((await rows('Yeni katılanlar')).map((row) => row.textContent)).toEqual([
+      expect.stringContaining('Berk Ak'),
+    ]);
+    expect(await rows('Ayrılanlar')).toEqual([]);
+    const changed = await rows('Değişenler');
+    expect(changed).toHaveLength(1);
+    expect(
+      within(changed[0])
+        .getAllByRole('term')
+        .map((term) => term.textContent),
+    ).toEqual(['Görevi', 'Şehir']);
+  });
+
   it('tells next of a sync that lands while the page opens, which the page did not show', async () => {
     await recordBatch({ ...none, added: [person('1', 'Ali Ak')] }, Date.now());
     show(() => <DirectoryChangesPage />);
@@ -142,7 +190,8 @@ describe('the banner on the list', () => {
     await user.click(await screen.findByRole('button', { name: 'Bildirimi kapat' }));
     expect(screen.queryByRole('status')).toBeNull();
 
-    await recordBatch({ ...none, changed: [{ ...person('4', 'Deniz Ak'), fields: [] }] }, Date.now());
+    const fields = [{ field: 'city' as const, before: 'İzmir', after: 'Van' }];
+    await recordBatch({ ...none, changed: [{ ...person('4', 'Deniz Ak'), fields }] }, Date.now());
     await act(() => refreshUnseenChanges());
     expect(screen.getByRole('status').textContent).toBe('Rehber güncellendi: 0 yeni, 0 ayrılan, 1 değişen');
   });

@@ -71,7 +71,7 @@ function Section<P extends PersonChange>({
       ) : (
         <ul className="changes-rows">
           {rows.slice(0, rowsShown).map((row) => (
-            <li key={`${row.syncedAt}-${row.person.id}`} className="changes-row">
+            <li key={row.person.id} className="changes-row">
               <PersonLine row={row} />
               {details?.(row.person)}
             </li>
