@@ -1,5 +1,6 @@
-// What the syncs changed: HR imports an export that adds, removes and changes people, then changes some again;
-// the next starts' syncs show it on the list's banner and its page, each person once, and a sign-out takes it away with the rest of the stored data.
+// What the syncs changed: HR imports an export that adds, removes and changes people, then changes some of them
+// again; the next starts' syncs show it on the list's banner and its page, each person once, and a sign-out
+// takes it away with the rest of the stored data.
 import type { Page } from '@playwright/test';
 import { type DemoPerson, hrExport, importExport, listedByName, listedPeople } from './demo_people';
 import { expect, test } from './fixtures';
