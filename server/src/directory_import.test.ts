@@ -6,6 +6,7 @@ import { openSqliteDatabase } from './db/sqlite_database.ts';
 import { importDirectory } from './directory_import.ts';
 import { createRepositories } from './repositories/repositories.ts';
 import type { StaffRow } from './repositories/staff_repository.ts';
+import { onEachBackend } from './test_database.ts';
 import { buildTestApp, tempFolder } from './test_helper.ts';
 
 /**
@@ -53,7 +54,8 @@ function startWriter(file: string, user: number, stop: SharedArrayBuffer) {
   return { writing, done };
 }
 
-describe('directory import', () => {
+// Other processes writing the same file through SQLite's own locks: a test of that engine alone.
+describe('directory import into a SQLite file', () => {
   it('applies in full while ten other connections keep writing', async () => {
     const dir = tempFolder();
     const db = openSqliteDatabase(dir);
@@ -100,28 +102,32 @@ describe('directory import', () => {
     );
     expect(after.filter((person) => leavers.has(person.Id)).every((person) => !person.IsActive)).toBe(true);
   }, 20_000);
+});
 
-  it.each([
-    [
-      'missing from the export',
-      (people: StaffRow[], leaver: number) => people.filter((p) => p.Id !== leaver),
-    ],
-    [
-      'marked inactive in it',
-      (people: StaffRow[], leaver: number) =>
-        people.map((p) => (p.Id === leaver ? { ...p, IsActive: false } : p)),
-    ],
-  ])('keeps a leaver’s token revoked when the person comes back (%s)', async (_how, leave) => {
-    const t = await buildTestApp(5);
-    const people = await t.app.repos.staff.all();
-    const leaver = people[1];
-    const { token } = await t.signIn(leaver.Email);
-    const answer = async () => (await t.call('GET', '/api/Search/Config', token)).statusCode;
-    expect(await answer()).toBe(200);
-    await importDirectory(t.app.repos, leave(people, leaver.Id), t.app.now());
-    expect(await answer()).toBe(401);
-    await importDirectory(t.app.repos, people, t.app.now());
-    expect((await t.app.repos.staff.byId(leaver.Id))?.IsActive).toBe(true);
-    expect(await answer()).toBe(401);
+onEachBackend(() => {
+  describe('directory import', () => {
+    it.each([
+      [
+        'missing from the export',
+        (people: StaffRow[], leaver: number) => people.filter((p) => p.Id !== leaver),
+      ],
+      [
+        'marked inactive in it',
+        (people: StaffRow[], leaver: number) =>
+          people.map((p) => (p.Id === leaver ? { ...p, IsActive: false } : p)),
+      ],
+    ])('keeps a leaver’s token revoked when the person comes back (%s)', async (_how, leave) => {
+      const t = await buildTestApp(5);
+      const people = await t.app.repos.staff.all();
+      const leaver = people[1];
+      const { token } = await t.signIn(leaver.Email);
+      const answer = async () => (await t.call('GET', '/api/Search/Config', token)).statusCode;
+      expect(await answer()).toBe(200);
+      await importDirectory(t.app.repos, leave(people, leaver.Id), t.app.now());
+      expect(await answer()).toBe(401);
+      await importDirectory(t.app.repos, people, t.app.now());
+      expect((await t.app.repos.staff.byId(leaver.Id))?.IsActive).toBe(true);
+      expect(await answer()).toBe(401);
+    });
   });
 });

@@ -3,10 +3,14 @@ import fc from 'fast-check';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import type { Db } from '../db/database.ts';
-import type { SqliteDatabase } from '../db/sqlite_database.ts';
+import { currentBackend, onEachBackend } from '../test_database.ts';
 import { buildTestApp, type TestApp } from '../test_helper.ts';
 
-const runs = { numRuns: 120 };
+/**
+ * Every request reads back the whole database, which costs several times more on PostgreSQL; half
+ * the runs there still reach a live code with a wrong one many times over.
+ */
+const runs = () => ({ numRuns: currentBackend() === 'postgres' ? 60 : 120 });
 
 interface Endpoint {
   method: 'GET' | 'POST' | 'DELETE';
@@ -79,20 +83,34 @@ const catalogue: Endpoint[] = [
 /** The tables a refused request may still change: what counts requests and wrong codes. */
 const counterTables = ['rate_events', 'sign_in_failures', 'confirmation_codes'];
 
-/** Every row of every table but `skip`, hashed: equal digests mean the request changed nothing stored. */
-function digest(db: Db, skip: string[] = []): string {
-  const { raw } = db as SqliteDatabase;
+const tableNames = {
+  sqlite: "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+  postgres:
+    "SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema() AND table_type = 'BASE TABLE' ORDER BY table_name",
+};
+
+/**
+ * Each table's rows, hashed. Rows are sorted, as PostgreSQL may hand back a row that an update
+ * rewrote with the same values in another place.
+ */
+async function tableHashes(db: Db): Promise<[string, string][]> {
+  const tables = await db.all<{ name: string }>(tableNames[db.dialect]);
+  return Promise.all(
+    tables.map(async ({ name }): Promise<[string, string]> => {
+      const rows = (await db.all(`SELECT * FROM "${name}"`)).map((row) => JSON.stringify(row));
+      return [name, createHash('sha256').update(rows.sort().join('\n')).digest('hex')];
+    }),
+  );
+}
+
+/** Every table but `skip` in one digest: equal digests mean the request changed nothing stored. */
+function combined(tables: [string, string][], skip: string[] = []): string {
   const hash = createHash('sha256');
-  const tables = raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
-    name: string;
-  }[];
-  for (const { name } of tables) {
-    if (skip.includes(name)) continue;
-    hash.update(`\0${name}\0`);
-    for (const row of raw.prepare(`SELECT * FROM "${name}"`).all()) hash.update(JSON.stringify(row));
-  }
+  for (const [name, rows] of tables) if (!skip.includes(name)) hash.update(`${name}\0${rows}\0`);
   return hash.digest('hex');
 }
+
+const digest = async (db: Db): Promise<string> => combined(await tableHashes(db));
 
 interface Stored {
   all: string;
@@ -101,13 +119,13 @@ interface Stored {
   failures: number;
 }
 
-function stored(db: Db): Stored {
-  const { raw } = db as SqliteDatabase;
+async function stored(db: Db): Promise<Stored> {
+  const tables = await tableHashes(db);
   return {
-    all: digest(db),
-    others: digest(db, counterTables),
-    codes: raw.prepare('SELECT * FROM confirmation_codes ORDER BY id').all() as Stored['codes'],
-    failures: (raw.prepare('SELECT COUNT(*) AS n FROM sign_in_failures').get() as { n: number }).n,
+    all: combined(tables),
+    others: combined(tables, counterTables),
+    codes: await db.all<Stored['codes'][number]>('SELECT * FROM confirmation_codes ORDER BY id'),
+    failures: (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM sign_in_failures'))!.n,
   };
 }
 
@@ -354,106 +372,109 @@ function request(t: TestApp, endpoint: Endpoint, token: string, query: string, b
   });
 }
 
-describe('routes on random query strings and bodies', () => {
-  it.each(catalogue.map((endpoint) => [`${endpoint.method} ${endpoint.path}`, endpoint] as const))(
-    '%s answers 2xx or a 4xx with a message, and a refusal changes nothing but its counters',
-    async (_name, endpoint) => {
-      const { t, token, validQuery, validBody, freshCodes } = await setUp();
-      const body = endpoint.body ? bodies(endpoint.body, validBody) : fc.constant<Body>({});
-      const codeRoute = endpoint.path.startsWith('/api/Auth/');
-      const checksCodes = endpoint.path.endsWith('VerifyConfirmationCode');
-      let wrongCodes = 0;
-      await fc.assert(
-        fc.asyncProperty(queryString(endpoint.query, validQuery), body, async (query, payload) => {
-          if (checksCodes) await freshCodes();
-          await t.app.mailWorker.drain();
-          const before = stored(t.db);
-          const response = await request(t, endpoint, token, query, payload);
-          const { statusCode } = response;
-          const answered = (statusCode >= 200 && statusCode < 300) || (statusCode >= 400 && statusCode < 500);
-          expect(answered, `${statusCode} ${query} ${response.body.slice(0, 300)}`).toBe(true);
-          const after = stored(t.db);
-          if (statusCode < 400) {
-            if (endpoint.protectedReply) expect(() => t.reveal(response.body)).not.toThrow();
-            if (endpoint.readOnly) expect(after.all).toBe(before.all);
-            return;
-          }
-          expect(response.headers['content-type']).toMatch(/^application\/json/);
-          const wrongCode = checksCodes && statusCode === 401 && response.json().userMessage === undefined;
-          if (wrongCode) {
-            wrongCodes++;
-            expect(response.json()).toEqual({ success: false });
-          } else if (codeRoute && statusCode === 429) expect(response.json()).toEqual(tooMany);
-          else if (checksCodes && statusCode === 401) expect(response.json().success).toBe(false);
-          else expect(messageOf(response), response.body).toMatch(/\S/);
-          if (statusCode === 400) expect(after.all).toBe(before.all);
-          else expectRefusalChangedOnlyItsCounters(before, after, wrongCode);
-        }),
-        runs,
+onEachBackend(() => {
+  describe('routes on random query strings and bodies', () => {
+    it.each(catalogue.map((endpoint) => [`${endpoint.method} ${endpoint.path}`, endpoint] as const))(
+      '%s answers 2xx or a 4xx with a message, and a refusal changes nothing but its counters',
+      async (_name, endpoint) => {
+        const { t, token, validQuery, validBody, freshCodes } = await setUp();
+        const body = endpoint.body ? bodies(endpoint.body, validBody) : fc.constant<Body>({});
+        const codeRoute = endpoint.path.startsWith('/api/Auth/');
+        const checksCodes = endpoint.path.endsWith('VerifyConfirmationCode');
+        let wrongCodes = 0;
+        await fc.assert(
+          fc.asyncProperty(queryString(endpoint.query, validQuery), body, async (query, payload) => {
+            if (checksCodes) await freshCodes();
+            await t.app.mailWorker.drain();
+            const before = await stored(t.db);
+            const response = await request(t, endpoint, token, query, payload);
+            const { statusCode } = response;
+            const answered =
+              (statusCode >= 200 && statusCode < 300) || (statusCode >= 400 && statusCode < 500);
+            expect(answered, `${statusCode} ${query} ${response.body.slice(0, 300)}`).toBe(true);
+            const after = await stored(t.db);
+            if (statusCode < 400) {
+              if (endpoint.protectedReply) expect(() => t.reveal(response.body)).not.toThrow();
+              if (endpoint.readOnly) expect(after.all).toBe(before.all);
+              return;
+            }
+            expect(response.headers['content-type']).toMatch(/^application\/json/);
+            const wrongCode = checksCodes && statusCode === 401 && response.json().userMessage === undefined;
+            if (wrongCode) {
+              wrongCodes++;
+              expect(response.json()).toEqual({ success: false });
+            } else if (codeRoute && statusCode === 429) expect(response.json()).toEqual(tooMany);
+            else if (checksCodes && statusCode === 401) expect(response.json().success).toBe(false);
+            else expect(messageOf(response), response.body).toMatch(/\S/);
+            if (statusCode === 400) expect(after.all).toBe(before.all);
+            else expectRefusalChangedOnlyItsCounters(before, after, wrongCode);
+          }),
+          runs(),
+        );
+        if (checksCodes)
+          expect(wrongCodes, 'runs that reached a live code with a wrong one').toBeGreaterThan(0);
+      },
+      // Up to a hundred and twenty requests each, and more for the code checks: room for a busy machine.
+      30_000,
+    );
+
+    it('a random key or token is refused with 401 and a body the app cannot take for a refused code', async () => {
+      const { t, token } = await setUp();
+      const secret = fc.oneof(
+        fc.string(),
+        fc.constantFrom('', ' ', t.apiKey.toUpperCase(), `${t.apiKey} `, token.slice(1), `${token}x`),
       );
-      if (checksCodes)
-        expect(wrongCodes, 'runs that reached a live code with a wrong one').toBeGreaterThan(0);
-    },
-    // A hundred and twenty requests each, and more for the code checks: room for a busy machine.
-    30_000,
-  );
+      const authorization = fc.oneof(
+        fc.string(),
+        secret.map((value) => `Bearer ${value}`),
+        fc.constantFrom(`Basic ${token}`, 'Bearer', `${token}`),
+      );
+      const guarded = catalogue.filter((endpoint) => endpoint.path.startsWith('/api/'));
+      await fc.assert(
+        fc.asyncProperty(
+          fc.constantFrom(...guarded),
+          fc.oneof(secret, fc.constant(t.apiKey)),
+          authorization,
+          async (endpoint, key, header) => {
+            const before = await digest(t.db);
+            const response = await t.app.inject({
+              method: endpoint.method,
+              url: endpoint.path,
+              headers: { XApiKey: key, Authorization: header },
+            });
+            if (key === t.apiKey && endpoint.keyOnly) return;
+            expect(response.statusCode, response.body).toBe(401);
+            expect(response.json()).not.toEqual({ success: false });
+            expect(messageOf(response)).toMatch(/\S/);
+            expect(await digest(t.db)).toBe(before);
+          },
+        ),
+        runs(),
+      );
+    });
 
-  it('a random key or token is refused with 401 and a body the app cannot take for a refused code', async () => {
-    const { t, token } = await setUp();
-    const secret = fc.oneof(
-      fc.string(),
-      fc.constantFrom('', ' ', t.apiKey.toUpperCase(), `${t.apiKey} `, token.slice(1), `${token}x`),
-    );
-    const authorization = fc.oneof(
-      fc.string(),
-      secret.map((value) => `Bearer ${value}`),
-      fc.constantFrom(`Basic ${token}`, 'Bearer', `${token}`),
-    );
-    const guarded = catalogue.filter((endpoint) => endpoint.path.startsWith('/api/'));
-    await fc.assert(
-      fc.asyncProperty(
-        fc.constantFrom(...guarded),
-        fc.oneof(secret, fc.constant(t.apiKey)),
-        authorization,
-        async (endpoint, key, header) => {
-          const before = digest(t.db);
+    it('the cloud document route answers any path segments with 200 or 404, unchanged', async () => {
+      const { t } = await setUp();
+      const segment = fc.oneof(
+        fc.constantFrom('(default)', t.app.config.firebaseProjectId, t.app.config.configDocumentId),
+        fc.string({ minLength: 1, maxLength: 20 }).map(encode),
+        fc.constantFrom(
+          ...rawFragments.filter((fragment) => !['%2B', '%26', '+', '=', ';', '[]'].includes(fragment)),
+        ),
+      );
+      await fc.assert(
+        fc.asyncProperty(segment, segment, segment, async (project, database, doc) => {
+          const before = await digest(t.db);
           const response = await t.app.inject({
-            method: endpoint.method,
-            url: endpoint.path,
-            headers: { XApiKey: key, Authorization: header },
+            method: 'GET',
+            url: `/v1/projects/${project}/databases/${database}/documents/configuration/${doc}`,
           });
-          if (key === t.apiKey && endpoint.keyOnly) return;
-          expect(response.statusCode, response.body).toBe(401);
-          expect(response.json()).not.toEqual({ success: false });
-          expect(messageOf(response)).toMatch(/\S/);
-          expect(digest(t.db)).toBe(before);
-        },
-      ),
-      runs,
-    );
-  });
-
-  it('the cloud document route answers any path segments with 200 or 404, unchanged', async () => {
-    const { t } = await setUp();
-    const segment = fc.oneof(
-      fc.constantFrom('(default)', t.app.config.firebaseProjectId, t.app.config.configDocumentId),
-      fc.string({ minLength: 1, maxLength: 20 }).map(encode),
-      fc.constantFrom(
-        ...rawFragments.filter((fragment) => !['%2B', '%26', '+', '=', ';', '[]'].includes(fragment)),
-      ),
-    );
-    await fc.assert(
-      fc.asyncProperty(segment, segment, segment, async (project, database, doc) => {
-        const before = digest(t.db);
-        const response = await t.app.inject({
-          method: 'GET',
-          url: `/v1/projects/${project}/databases/${database}/documents/configuration/${doc}`,
-        });
-        expect([200, 400, 404], response.body).toContain(response.statusCode);
-        expect(response.headers['content-type']).toMatch(/^application\/json/);
-        expect(digest(t.db)).toBe(before);
-      }),
-      runs,
-    );
+          expect([200, 400, 404], response.body).toContain(response.statusCode);
+          expect(response.headers['content-type']).toMatch(/^application\/json/);
+          expect(await digest(t.db)).toBe(before);
+        }),
+        runs(),
+      );
+    });
   });
 });
