@@ -23,12 +23,16 @@ COPY --from=packages /opt/tavrin/node_modules node_modules
 COPY package.json ./
 COPY server/package.json server/
 COPY server/src server/src
-# The server reads the app's setting names and the demo generator; the development file is made up and
-# only there to be refused in production.
+# The server runs the app's own search and Turkish text functions (the operators' console replays and
+# tunes searches with them) and reads the app's setting names. The development file is made up and only
+# there to be refused in production.
 COPY app/.env.development app/
 COPY app/src/core/init/node_env.ts app/src/core/init/settings.ts app/src/core/init/
-COPY tools/src/demo tools/src/demo
-COPY tools/src/seeded_random.ts tools/src/
+COPY app/src/core/search app/src/core/search
+COPY app/src/core/utils/fuzzy_search.ts app/src/core/utils/turkish.ts app/src/core/utils/yield_to_event_loop.ts \
+     app/src/core/utils/
+COPY app/src/product/model/json_read.ts app/src/product/model/search_config_model.ts \
+     app/src/product/model/staff.ts app/src/product/model/synonym.ts app/src/product/model/
 RUN groupadd --system --gid 10001 tavrin \
  && useradd --system --uid 10001 --gid tavrin --home-dir /data --shell /usr/sbin/nologin tavrin \
  && mkdir -p /data /opt/tavrin/static \

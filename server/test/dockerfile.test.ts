@@ -1,18 +1,37 @@
-// The Dockerfile as a deployment needs it. Everywhere: its syntax and the properties an operator relies
-// on. Where a Docker engine answers: the image is built and run, and reports itself healthy.
+// The Dockerfile as a deployment needs it. Everywhere: its syntax, the properties an operator relies on,
+// and that the image holds the files and packages the server loads, tried by starting the server from a
+// copy of the image's files. Where a Docker engine answers: the image is built and run, and reports
+// itself healthy.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DockerfileParser } from 'dockerfile-ast';
+import { Copy, DockerfileParser, type Entrypoint } from 'dockerfile-ast';
 import { validate } from 'dockerfile-utils';
 import { describe, expect, it } from 'vitest';
+import { developmentEnvPath } from '../../app/src/core/init/node_env.ts';
+import { copySources, filesUnder, imageLayout, importTree, letThrough, parseIgnore } from './image_layout.ts';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 const dockerfile = readFileSync(`${repoRoot}Dockerfile`, 'utf8');
+const ignoreLines = readFileSync(`${repoRoot}.dockerignore`, 'utf8');
+const ignoreRules = parseIgnore(ignoreLines);
 const instructions = DockerfileParser.parse(dockerfile).getInstructions();
 const runtime = instructions.slice(instructions.map((i) => i.getKeyword()).lastIndexOf('FROM'));
 const argumentsOf = (keyword: string) =>
   runtime.filter((i) => i.getKeyword() === keyword).map((i) => i.getArgumentsContent() ?? '');
+const serverPackage = JSON.parse(readFileSync(`${repoRoot}server/package.json`, 'utf8'));
+
+const entrypointArgs = (runtime.findLast((i) => i.getKeyword() === 'ENTRYPOINT') as Entrypoint)
+  .getJSONStrings()
+  .map((s) => s.getJSONValue());
+const entrypoint = {
+  args: entrypointArgs.slice(1),
+  script: entrypointArgs.find((arg) => arg.endsWith('.ts'))!,
+  imports: entrypointArgs.filter((_, at) => entrypointArgs[at - 1] === '--import'),
+};
+const imageFiles = () => imageLayout(repoRoot, runtime, ignoreRules);
 
 const secretNames = /\b(API_KEY|AES_KEY|AES_IV|SMTP_PASSWORD|SMTP_USER|METRICS_TOKEN)\b/;
 const dockerEngine = spawnSync('docker', ['info'], { stdio: 'ignore' }).status === 0;
@@ -36,22 +55,58 @@ describe('the Dockerfile', () => {
   });
 
   it('copies only from an allow-list that leaves out settings files, data and builds', () => {
-    const ignore = readFileSync(`${repoRoot}.dockerignore`, 'utf8')
-      .split('\n')
-      .filter((line) => line.trim() !== '' && !line.startsWith('#'));
+    const ignore = ignoreLines.split('\n').filter((line) => line.trim() !== '' && !line.startsWith('#'));
     expect(ignore[0]).toBe('*');
     const allowed = ignore.filter((line) => line.startsWith('!'));
     expect(allowed.filter((line) => /\.local|\.env\.production|data|dist|\.sqlite/.test(line))).toEqual([]);
-    const fromContext = instructions.filter(
-      (i) => i.getKeyword() === 'COPY' && !i.getTextContent().includes('--from'),
-    );
-    for (const copy of fromContext) {
-      const paths = (copy.getArgumentsContent() ?? '').split(/\s+/).slice(0, -1);
-      for (const path of paths)
-        expect(
-          allowed.some((line) => line.slice(1).startsWith(path)),
-          path,
-        ).toBe(true);
+  });
+
+  it('copies from the build context only sources that exist and that .dockerignore lets through', () => {
+    const sources = instructions
+      .filter((i): i is Copy => i instanceof Copy && i.getFromFlag() === null)
+      .flatMap((copy) => copySources(copy));
+    for (const source of sources) {
+      expect(existsSync(`${repoRoot}${source}`), source).toBe(true);
+      expect(
+        filesUnder(repoRoot, source).some((file) => letThrough(ignoreRules, file)),
+        source,
+      ).toBe(true);
+    }
+  });
+
+  it('holds every file the server loads, where it loads it from, and installs every package it imports', async () => {
+    const { files, packages } = await importTree(repoRoot, entrypoint.script);
+    const readAtRunTime = relative(repoRoot, developmentEnvPath);
+    const layout = imageFiles();
+    const missing = [...files, readAtRunTime].filter((file) => layout.get(file) !== file);
+    expect(missing).toEqual([]);
+    const installed = Object.keys(serverPackage.dependencies);
+    expect([...packages, ...entrypoint.imports].filter((name) => !installed.includes(name))).toEqual([]);
+  });
+
+  it("starts a command that reads its settings and migrates its database from the image's files alone", () => {
+    const image = mkdtempSync(join(tmpdir(), 'tavrin-image-'));
+    try {
+      for (const [inImage, inRepo] of imageFiles()) cpSync(`${repoRoot}${inRepo}`, join(image, inImage));
+      // The packages stage's install, which a build without Docker cannot redo.
+      symlinkSync(`${repoRoot}node_modules`, join(image, 'node_modules'));
+      const run = spawnSync(process.execPath, [...entrypoint.args, 'operators', 'list'], {
+        cwd: image,
+        encoding: 'utf8',
+        env: {
+          PATH: process.env.PATH,
+          NODE_ENV: 'production',
+          TAVRIN_DATA_DIR: join(image, 'data'),
+          API_KEY: 'docker-test-api-key',
+          AES_KEY: 'DockerTestKey016',
+          AES_IV: 'ab'.repeat(16),
+        },
+      });
+      expect(run.stderr).toBe('');
+      expect(run.status).toBe(0);
+      expect(existsSync(join(image, 'data', 'tavrin.sqlite'))).toBe(true);
+    } finally {
+      rmSync(image, { recursive: true, force: true });
     }
   });
 
