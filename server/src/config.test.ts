@@ -50,6 +50,14 @@ describe('server settings', () => {
   });
 
   it.each([
+    ['unset', {}, 256],
+    ['under its former name', { HEAVY_ANSWER_MIN_KB: '64' }, 64],
+    ['under both names', { DIRECTORY_BUDGET_MIN_KB: '32', HEAVY_ANSWER_MIN_KB: '64' }, 32],
+  ])('reads the least a directory counts for in a token budget, %s', (_case, env, kb) => {
+    expect(readServerConfig(env).directoryBudgetMinKb).toBe(kb);
+  });
+
+  it.each([
     ['development, unset', {}, 'Europe/Istanbul'],
     ['development, set', { LOCAL_TIME_ZONE: 'Asia/Dubai' }, 'Asia/Dubai'],
     ['production, unset', { NODE_ENV: 'production', ...productionSecrets }, 'Europe/Istanbul'],

@@ -50,14 +50,17 @@ export interface ServerConfig {
   /** Wrong codes one client may give in the wrong-try window, for any addresses. */
   codeWrongTriesPerClient: number;
   codeWrongTryWindowHours: number;
-  /** Large directory answers (full downloads, big change lists) per token and window. */
-  /** Answers larger than this count as large. */
-  heavyAnswerMinKb: number;
+  /**
+   * A token's budget of directory answers per window, in whole directories: every answer spends
+   * the bytes of the entries it carries, so pages cost what the whole download does.
+   */
   heavyAnswersPerToken: number;
+  /** The least a whole directory counts for in that budget, so a small directory's users are not held to a few kilobytes. */
+  directoryBudgetMinKb: number;
   heavyAnswerWindowMinutes: number;
-  /** Large directory answers being sent at once; past this the server answers 503. */
+  /** Directory answers streamed at once (those over one chunk); past this the server answers 503. */
   heavyAnswersInFlight: number;
-  /** A large answer not fully taken by then is cut, so a reader that stops reading frees its place. */
+  /** A streamed answer not fully taken by then is cut, so a reader that stops reading frees its place. */
   heavySendTimeoutSeconds: number;
   searchLogsPerDay: number;
   keywordProposalsPerDay: number;
@@ -179,8 +182,13 @@ export function readServerConfig(
     codeWrongTriesPerAddress: integer(env, 'CODE_WRONG_TRIES_PER_ADDRESS', 10),
     codeWrongTriesPerClient: integer(env, 'CODE_WRONG_TRIES_PER_CLIENT', 100),
     codeWrongTryWindowHours: integer(env, 'CODE_WRONG_TRY_WINDOW_HOURS', 24),
-    heavyAnswerMinKb: integer(env, 'HEAVY_ANSWER_MIN_KB', 256),
     heavyAnswersPerToken: integer(env, 'HEAVY_ANSWERS_PER_TOKEN', 10),
+    // Its former name is still read.
+    directoryBudgetMinKb: integer(
+      env,
+      env.DIRECTORY_BUDGET_MIN_KB ? 'DIRECTORY_BUDGET_MIN_KB' : 'HEAVY_ANSWER_MIN_KB',
+      256,
+    ),
     heavyAnswerWindowMinutes: integer(env, 'HEAVY_ANSWER_WINDOW_MINUTES', 15),
     heavyAnswersInFlight: integer(env, 'HEAVY_ANSWERS_IN_FLIGHT', 400),
     heavySendTimeoutSeconds: integer(env, 'HEAVY_SEND_TIMEOUT_SECONDS', 120),

@@ -262,4 +262,16 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX search_replay_misses_rank ON search_replay_misses (replay_id, count DESC, last_seen DESC);
   `,
+  `
+  -- What a bucket (a token's directory answers) spent of its budget, by slot of its window: a
+  -- few rows per bucket, however often it spends.
+  CREATE TABLE rate_spending (
+    bucket TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    amount INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    PRIMARY KEY (bucket, at)
+  );
+  CREATE INDEX rate_spending_expiry ON rate_spending (expires_at);
+  `,
 ];

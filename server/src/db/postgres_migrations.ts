@@ -259,4 +259,14 @@ export const postgresMigrations: readonly string[] = [
   );
   CREATE INDEX search_replay_misses_rank ON search_replay_misses (replay_id, count DESC, last_seen DESC);
   `,
+  `
+  CREATE TABLE rate_spending (
+    bucket TEXT NOT NULL,
+    at BIGINT NOT NULL,
+    amount BIGINT NOT NULL,
+    expires_at BIGINT NOT NULL,
+    PRIMARY KEY (bucket, at)
+  );
+  CREATE INDEX rate_spending_expiry ON rate_spending (expires_at);
+  `,
 ];

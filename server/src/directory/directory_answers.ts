@@ -1,20 +1,21 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config.ts';
 import { refusal, retryAfter } from '../http_errors.ts';
-import type { RateLimitRepository, Take } from '../repositories/rate_limit_repository.ts';
+import type { RateLimitRepository } from '../repositories/rate_limit_repository.ts';
 import type { StaffRepository } from '../repositories/staff_repository.ts';
 import { protectedContentType, type ResponseCipher } from '../response_cipher.ts';
 import { CipherPool } from './cipher_pool.ts';
-import { DirectorySnapshot, type PlainAnswer, plainBytes } from './directory_snapshot.ts';
+import { DirectorySnapshot, entryBytes, type PlainAnswer, plainBytes } from './directory_snapshot.ts';
 import { chunkBytes, ProtectedStream, protectedLength } from './protected_stream.ts';
 
 const busyRetryMs = 10_000;
 
 /**
  * The directory's protected answers. The snapshot is rebuilt only when the directory changes (in
- * any process); each answer is encrypted as its socket takes it. Large answers are what a hostile
- * user would repeat, so they count against the token, are capped in number at once, and are cut
- * when their reader stops reading.
+ * any process); each answer is encrypted as its socket takes it. A hostile user would ask for the
+ * directory over and over, whole or in pages, so every answer spends what it carries against the
+ * token's budget, and the streamed ones are capped in number at once and cut when their reader
+ * stops reading.
  */
 export class DirectoryAnswers {
   private snapshot: DirectorySnapshot | undefined;
@@ -72,11 +73,29 @@ export class DirectoryAnswers {
     await this.current();
   }
 
-  async send(request: FastifyRequest, reply: FastifyReply, plain: PlainAnswer): Promise<FastifyReply> {
-    if (plain.length > this.config.heavyAnswerMinKb * 1024) await this.admitHeavy(request, reply);
+  /**
+   * Sends `plain`, an answer cut from `directory`, after spending its entries against the token's
+   * budget. An answer larger than a chunk is streamed: it holds a place under the cap on streamed
+   * answers until its reader has taken it, or until it is cut for not taking it in time.
+   */
+  async send(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    directory: DirectorySnapshot,
+    plain: PlainAnswer,
+  ): Promise<FastifyReply> {
+    const streamed = plain.length > chunkBytes;
+    // The place is held while the budget is asked, so requests meanwhile cannot pass the cap.
+    if (streamed) this.takePlace();
+    try {
+      await this.spend(request, directory, plain);
+    } catch (error) {
+      if (streamed) this.inFlight--;
+      throw error;
+    }
     reply.type(protectedContentType);
-    // A change list or one entry is encrypted at once; only larger answers go chunk by chunk.
-    if (plain.length <= chunkBytes) return reply.send(this.cipher.encrypt(plainBytes(plain)));
+    if (!streamed) return reply.send(this.cipher.encrypt(plainBytes(plain)));
+    this.holdPlaceWhileSending(request, reply);
     return reply
       .header('content-length', protectedLength(plain.length))
       .send(new ProtectedStream(plain, this.pool, this.cipher.iv));
@@ -86,9 +105,8 @@ export class DirectoryAnswers {
     await this.pool.close();
   }
 
-  private async admitHeavy(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-    const { config } = this;
-    if (this.inFlight >= config.heavyAnswersInFlight) {
+  private takePlace(): void {
+    if (this.inFlight >= this.config.heavyAnswersInFlight) {
       throw refusal(
         503,
         'too many large answers being sent',
@@ -96,22 +114,28 @@ export class DirectoryAnswers {
         retryAfter(busyRetryMs),
       );
     }
-    // The place is held while the token's count is asked, so requests meanwhile cannot pass the cap.
     this.inFlight++;
-    let taken: Take;
-    try {
-      taken = await this.rateLimits.take(
-        `heavy-answer:token:${request.tokenHash}`,
-        config.heavyAnswersPerToken,
-        config.heavyAnswerWindowMinutes * 60_000,
-        this.now(),
-      );
-    } catch (error) {
-      this.inFlight--;
-      throw error;
-    }
+  }
+
+  /** Spends the answer's entries, so a token pays the same for the directory in pages as whole. */
+  private async spend(
+    request: FastifyRequest,
+    directory: DirectorySnapshot,
+    plain: PlainAnswer,
+  ): Promise<void> {
+    const { config } = this;
+    const cost = entryBytes(plain);
+    // An empty answer tells nothing, and most change lists are empty: they need no write.
+    if (cost === 0) return;
+    const wholeDirectory = Math.max(directory.entryBytes, config.directoryBudgetMinKb * 1024);
+    const taken = await this.rateLimits.spend(
+      `directory-bytes:token:${request.tokenHash}`,
+      cost,
+      config.heavyAnswersPerToken * wholeDirectory,
+      config.heavyAnswerWindowMinutes * 60_000,
+      this.now(),
+    );
     if (!taken.allowed) {
-      this.inFlight--;
       throw refusal(
         429,
         'too many large directory answers for this token',
@@ -119,13 +143,16 @@ export class DirectoryAnswers {
         retryAfter(taken.retryAfterMs),
       );
     }
-    const cut = setTimeout(() => reply.raw.destroy(), config.heavySendTimeoutSeconds * 1000);
+  }
+
+  private holdPlaceWhileSending(request: FastifyRequest, reply: FastifyReply): void {
+    const cut = setTimeout(() => reply.raw.destroy(), this.config.heavySendTimeoutSeconds * 1000);
     cut.unref();
     const release = () => {
       this.inFlight--;
       clearTimeout(cut);
     };
-    // A client gone while the count was asked closed its answer already, and will not again.
+    // A client gone while the budget was asked closed its answer already, and will not again.
     if (request.raw.socket.destroyed) release();
     else reply.raw.once('close', release);
   }

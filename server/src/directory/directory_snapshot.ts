@@ -31,6 +31,11 @@ export function plainBytes(plain: PlainAnswer): Buffer {
 
 const opening = Buffer.from('{"Data":[');
 const closing = Buffer.from(']}');
+
+/** The bytes of the entries an answer carries, the commas between them included: what it tells. */
+export function entryBytes(plain: PlainAnswer): number {
+  return plain.length - opening.length - closing.length;
+}
 const comma = Buffer.from(',');
 /** The same width as "false", so a favourite changes five bytes in place; JSON allows the space. */
 export const favoriteFlag = Buffer.from('true ');
@@ -111,6 +116,11 @@ export class DirectorySnapshot {
     this.bytes = Buffer.from(texts.join(''));
     this.active = this.entries.filter((entry) => entry.active);
     this.byChange = [...this.entries].sort((a, b) => a.changedAt - b.changedAt);
+  }
+
+  /** The bytes of every entry, leavers included: the largest answer there is. */
+  get entryBytes(): number {
+    return Math.max(0, this.bytes.length - comma.length);
   }
 
   /** A page of the current people. */

@@ -80,6 +80,29 @@ describe.each(backends)('repositories on %s', (backend) => {
     expect(await repos.rateLimits.prune(now + 60_000)).toBe(5);
   });
 
+  it('let a budget be spent up to its amount, however many connections spend at once, and free it slot by slot', async () => {
+    const { repos, other } = await withTwoConnections(backend);
+    const window = 15 * 60_000;
+    const spends = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        (i % 2 ? other : repos).rateLimits.spend('b', 30, 100, window, now),
+      ),
+    );
+    expect(spends.filter((spend) => spend.allowed)).toHaveLength(3);
+    expect(await repos.rateLimits.spend('b', 10, 100, window, now + 60_000)).toEqual({ allowed: true });
+    // The first minute's 90 makes room for 40 as it leaves the window; nothing makes room for more than all.
+    expect(await repos.rateLimits.spend('b', 40, 100, window, now + 120_000)).toEqual({
+      allowed: false,
+      retryAfterMs: window - 120_000,
+    });
+    expect(await repos.rateLimits.spend('b', 110, 100, window, now + 120_000)).toEqual({
+      allowed: false,
+      retryAfterMs: window,
+    });
+    expect(await repos.rateLimits.spend('b', 40, 100, window, now + window)).toEqual({ allowed: true });
+    expect(await repos.rateLimits.prune(now + window + 60_000)).toBe(2);
+  });
+
   it('hand each mail job to one claimer, again once its lease ran out, and wipe its payload when done', async () => {
     const { repos, other } = await withTwoConnections(backend);
     for (let i = 0; i < 6; i++)

@@ -13,7 +13,7 @@ export async function userRoutes(api: FastifyInstance): Promise<void> {
     const recordCount = queryInteger(request, 'recordCount', 1, 10000);
     const [directory, ids] = await Promise.all([api.directory.current(), favorites.ids(request.userId)]);
     const answer = directory.activePage((page - 1) * recordCount, recordCount, ids);
-    return api.directory.send(request, reply, answer);
+    return api.directory.send(request, reply, directory, answer);
   });
 
   api.get('/User/GetUsersByChangeDate', async (request, reply) => {
@@ -27,7 +27,7 @@ export async function userRoutes(api: FastifyInstance): Promise<void> {
     // Reaches back by the overlap: a phone's clock may run ahead, and its last sync took a while.
     const [directory, ids] = await Promise.all([api.directory.current(), favorites.ids(request.userId)]);
     const answer = directory.changedSince(since - api.config.syncOverlapSeconds * 1000, ids);
-    return api.directory.send(request, reply, answer);
+    return api.directory.send(request, reply, directory, answer);
   });
 
   api.get('/User/GetMyFavoriteUsers', async (request, reply) => {
@@ -35,7 +35,7 @@ export async function userRoutes(api: FastifyInstance): Promise<void> {
     const recordCount = queryInteger(request, 'recordCount', 1, 10000);
     const [directory, ids] = await Promise.all([api.directory.current(), favorites.ids(request.userId)]);
     const answer = directory.listedAmong(ids, (page - 1) * recordCount, recordCount, ids);
-    return api.directory.send(request, reply, answer);
+    return api.directory.send(request, reply, directory, answer);
   });
 
   api.get('/User/GetUserPhotoById', async (request) => {
