@@ -80,8 +80,10 @@ const catalogue: Endpoint[] = [
   { method: 'GET', path: '/dev/outbox', query: ['email'], readOnly: true },
 ];
 
+/** What a directory answer spends of its token's budget: the one table a read may change. */
+const spendingTables = ['rate_spending'];
 /** The tables a refused request may still change: what counts requests and wrong codes. */
-const counterTables = ['rate_events', 'sign_in_failures', 'confirmation_codes'];
+const counterTables = ['rate_events', ...spendingTables, 'sign_in_failures', 'confirmation_codes'];
 
 const tableNames = {
   sqlite: "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
@@ -114,6 +116,8 @@ const digest = async (db: Db): Promise<string> => combined(await tableHashes(db)
 
 interface Stored {
   all: string;
+  /** All but the spending of reads. */
+  unspent: string;
   others: string;
   codes: { id: number; attempts: number }[];
   failures: number;
@@ -123,6 +127,7 @@ async function stored(db: Db): Promise<Stored> {
   const tables = await tableHashes(db);
   return {
     all: combined(tables),
+    unspent: combined(tables, spendingTables),
     others: combined(tables, counterTables),
     codes: await db.all<Stored['codes'][number]>('SELECT * FROM confirmation_codes ORDER BY id'),
     failures: (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM sign_in_failures'))!.n,
@@ -395,7 +400,7 @@ onEachBackend(() => {
             const after = await stored(t.db);
             if (statusCode < 400) {
               if (endpoint.protectedReply) expect(() => t.reveal(response.body)).not.toThrow();
-              if (endpoint.readOnly) expect(after.all).toBe(before.all);
+              if (endpoint.readOnly) expect(after.unspent).toBe(before.unspent);
               return;
             }
             expect(response.headers['content-type']).toMatch(/^application\/json/);
