@@ -122,47 +122,45 @@ export function SearchTuningSection({ api }: { api: ConsoleApi }) {
       }
     >
       {(model) => (
-        <>
-          <div className="console-tuning">
-            <div className="console-card">
-              <Threshold
-                label="En az benzerlik"
-                hint="İki kelimenin eşleşmiş sayılması için gereken benzerlik."
-                value={model.required}
-                onChange={model.setRequired}
-              />
-              <Threshold
-                label="Tolerans"
-                hint="Bir okumanın puanının kelime sayısının ne kadar altında kalabileceği."
-                value={model.tolerance}
-                onChange={model.setTolerance}
-              />
-              <div className="console-count-box" aria-live="polite">
-                <h3>Son 30 günün aramaları</h3>
-                {model.countProgress && (
-                  <ProgressBar share={model.countProgress.share} label={model.countProgress.label} />
-                )}
-                {model.countError && <p className="console-error">{model.countError}</p>}
-                {model.savedCount && <p>Kayıtlı değerlerle {countText(model.savedCount)}.</p>}
-                {model.triedCount && model.changed && (
-                  <p>
-                    <strong>Yeni değerlerle {countText(model.triedCount)}.</strong>
-                  </p>
-                )}
-              </div>
-            </div>
-            <div className="console-card">
-              <CommonTextFormField
-                hintText="Önizlenecek arama"
-                label="Önizlenecek arama"
-                fieldType={TextFieldType.text}
-                value={model.query}
-                onChanged={model.setQuery}
-              />
-              <Preview model={model} />
+        <div className="console-tuning">
+          <div className="console-card">
+            <Threshold
+              label="En az benzerlik"
+              hint="İki kelimenin eşleşmiş sayılması için gereken benzerlik."
+              value={model.required}
+              onChange={model.setRequired}
+            />
+            <Threshold
+              label="Tolerans"
+              hint="Bir okumanın puanının kelime sayısının ne kadar altında kalabileceği."
+              value={model.tolerance}
+              onChange={model.setTolerance}
+            />
+            <div className="console-count-box" aria-live="polite">
+              <h3>Son 30 günün aramaları</h3>
+              {model.countProgress && (
+                <ProgressBar share={model.countProgress.share} label={model.countProgress.label} />
+              )}
+              {model.countError && <p className="console-error">{model.countError}</p>}
+              {model.savedCount && <p>Kayıtlı değerlerle {countText(model.savedCount)}.</p>}
+              {model.triedCount && model.changed && (
+                <p>
+                  <strong>Yeni değerlerle {countText(model.triedCount)}.</strong>
+                </p>
+              )}
             </div>
           </div>
-        </>
+          <div className="console-card">
+            <CommonTextFormField
+              hintText="Önizlenecek arama"
+              label="Önizlenecek arama"
+              fieldType={TextFieldType.text}
+              value={model.query}
+              onChanged={model.setQuery}
+            />
+            <Preview model={model} />
+          </div>
+        </div>
       )}
     </SectionPage>
   );

@@ -3,6 +3,8 @@ import type { ScrollEnd } from './types';
 /** Without scroll events for this long, and no finger down, a scroll may have come to rest. */
 export const scrollQuietMs = 150;
 
+const touchEvents = ['touchstart', 'touchend', 'touchcancel'] as const;
+
 /** Runs the callback at the engine's next rendering frame. */
 export type NextFrame = (callback: () => void) => void;
 
@@ -58,14 +60,14 @@ function listenForQuiet(element: HTMLElement, listener: () => void, nextFrame: N
   };
   const options = { passive: true } as const;
   element.addEventListener('scroll', onScroll, options);
-  for (const type of ['touchstart', 'touchend', 'touchcancel'] as const) {
+  for (const type of touchEvents) {
     element.addEventListener(type, onTouch, options);
   }
   return () => {
     listening = false;
     clearTimeout(timer);
     element.removeEventListener('scroll', onScroll);
-    for (const type of ['touchstart', 'touchend', 'touchcancel'] as const) {
+    for (const type of touchEvents) {
       element.removeEventListener(type, onTouch);
     }
   };
